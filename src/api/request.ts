@@ -1,0 +1,183 @@
+import { API_HOST } from './endpoints';
+import { encodeForm, encodePath, encodeQuery, fieldPairs, type Fields } from './encode';
+import { isJsonObject, parseJson, type Json, type JsonObject } from './json';
+import { sendHttp, type HttpRequest } from '../platform/http';
+import { showToast } from '../platform/toast';
+
+/**
+ * The one request module. Styles:
+ * - 'get': fields in the query string, no body
+ * - 'form': a form POST, fields in the body only
+ * - 'query': a POST with the fields in the query string only
+ * - 'queryForm': a POST with the same pairs in the query string and the body (what httpPost sends)
+ */
+export type RequestStyle = 'get' | 'form' | 'query' | 'queryForm';
+
+export interface RequestOptions {
+  style: RequestStyle;
+  fields?: Fields;
+  /** Sent as the header "token" when given. */
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export function origin(): string {
+  return API_HOST ? `https://${API_HOST}` : globalThis.location?.origin ?? 'http://localhost';
+}
+
+export function buildUrl(endpoint: string, query?: Fields): string {
+  const q = query && fieldPairs(query).length > 0 ? '?' + encodeQuery(query) : '';
+  return origin() + encodePath(endpoint) + q;
+}
+
+/** A reply that arrived, whatever its status. */
+export class Reply {
+  constructor(
+    readonly endpoint: string,
+    readonly status: number,
+    readonly text: string,
+  ) {}
+
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  /** The decoded body; throws when it is not JSON. */
+  json(): Json {
+    return parseJson(this.text);
+  }
+
+  /** The envelope object; throws when the body is not a JSON object. */
+  body(): JsonObject {
+    const j = this.json();
+    if (!isJsonObject(j)) throw new TypeError('reply is not an object');
+    return j;
+  }
+
+  /** "data" of the envelope (undefined when absent); throws on a body that is not an object. */
+  data(): Json | undefined {
+    return this.body().data;
+  }
+
+  /** "msg" when it is a text. */
+  msg(): string | undefined {
+    try {
+      const m = this.body().msg;
+      return typeof m === 'string' ? m : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** "code" as a JS number when it is a number. */
+  code(): number | undefined {
+    try {
+      const c = this.body().code;
+      return c !== null && typeof c === 'object' && !Array.isArray(c) && 'isLosslessNumber' in c ? Number(c.valueOf()) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The console line for a failure; never carries a query string or a body. */
+export function logFailure(e: unknown, endpoint?: string) {
+  console.log('Failed getting ' + errorText(e) + (endpoint ? '，' + endpoint : ''));
+}
+
+/** Runs a reply handler; a wrong shape is only printed and the screen keeps what it showed. */
+export function guard<T>(fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (e) {
+    logFailure(e);
+    return undefined;
+  }
+}
+
+async function transmit(endpoint: string, req: HttpRequest): Promise<Reply | undefined> {
+  try {
+    const res = await sendHttp(req);
+    return new Reply(endpoint, res.status, res.text);
+  } catch (e) {
+    // No connection or no answer: nothing is shown, the caller sees "no reply".
+    logFailure(e, endpoint);
+    return undefined;
+  }
+}
+
+/** Sends one request in the given style. Resolves undefined when no reply came; never rejects. */
+export function send(endpoint: string, opts: RequestOptions): Promise<Reply | undefined> {
+  const { style, fields, token } = opts;
+  const headers: Record<string, string> = { ...opts.headers };
+  if (token !== undefined) headers.token = token;
+  const inQuery = style === 'get' || style === 'query' || style === 'queryForm';
+  const inBody = style === 'form' || style === 'queryForm';
+  const url = buildUrl(endpoint, inQuery ? fields : undefined);
+  let body: string | undefined;
+  if (inBody) {
+    headers['Content-Type'] = FORM_TYPE;
+    body = encodeForm(fields);
+  }
+  return transmit(endpoint, { method: style === 'get' ? 'GET' : 'POST', url, headers, body });
+}
+
+export interface UploadOptions {
+  /** Fields of the upload address (the token of some uploads travels here). */
+  query?: Fields;
+  token?: string;
+  /** Extra text parts, sent before the file. */
+  parts?: Fields;
+  fileField?: string;
+}
+
+/** A multipart POST with one file part. */
+export function upload(endpoint: string, file: File, opts: UploadOptions = {}): Promise<Reply | undefined> {
+  const form = new FormData();
+  for (const [k, v] of fieldPairs(opts.parts)) form.append(k, v);
+  form.append(opts.fileField ?? 'file', file, file.name);
+  const headers: Record<string, string> = {};
+  if (opts.token !== undefined) headers.token = opts.token;
+  return transmit(endpoint, { method: 'POST', url: buildUrl(endpoint, opts.query), headers, body: form });
+}
+
+/**
+ * The shared POST helper: fields in the query and the body. Yields the reply's "data" object on
+ * status 200 (an empty map when it has none); otherwise shows the failure and yields an empty map.
+ */
+export async function httpPost(
+  url: string,
+  opts: { header?: Record<string, string>; param?: Record<string, string> } = {},
+): Promise<JsonObject> {
+  const reply = await transmit(url, {
+    method: 'POST',
+    url: buildUrl(url, opts.param),
+    headers: { ...opts.header, 'Content-Type': FORM_TYPE },
+    body: encodeForm(opts.param),
+  });
+  if (!reply) return {};
+  try {
+    const body = reply.body();
+    if (reply.status === 200) {
+      const data = body.data;
+      if (data === undefined || data === null) return {};
+      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+      return data;
+    }
+    const msg = body.msg;
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
+    showToast(msg || `网络出错请稍后${reply.status}`);
+    console.log(`Request failed with status: ${reply.status}.`);
+    return {};
+  } catch (e) {
+    logFailure(e, url);
+    showToast(errorText(e) + '，请联系管理员');
+    return {};
+  }
+}

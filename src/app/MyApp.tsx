@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { stack, StackView } from './nav';
+import { prefs } from '../platform/prefs';
+import { credentials, CredentialKeys } from '../platform/credentials';
+import { lockPortrait } from '../platform/orientation';
+import { onBackKey, exitApp } from '../platform/backKey';
+import { setExpiredHandler } from '../api/session';
+import { HomePage } from '../features/home';
+import { LoginPage } from '../features/account';
+
+/** Reads the stored sign-in token once; absent or "" means the sign-in screen. */
+export async function readStartToken(): Promise<string> {
+  try {
+    await prefs.open();
+  } catch (e) {
+    console.log('preference store could not be opened', e instanceof Error ? e.name : '');
+    return '';
+  }
+  return (await credentials.get(CredentialKeys.token)) ?? '';
+}
+
+export function MyApp() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    document.title = '云杉行销通';
+    void lockPortrait();
+    let alive = true;
+    void readStartToken().then((token) => {
+      if (!alive) return;
+      stack.resetTo(token ? <HomePage token={token} /> : <LoginPage />);
+      setReady(true);
+    });
+    setExpiredHandler(() => stack.resetTo(<LoginPage />));
+    stack.onLeave = () => void exitApp();
+    const off = onBackKey(() => stack.back());
+    return () => {
+      alive = false;
+      off();
+    };
+  }, []);
+  return <ConfigProvider locale={zhCN}>{ready ? <StackView /> : null}</ConfigProvider>;
+}

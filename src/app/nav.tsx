@@ -1,0 +1,198 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { DotLoading } from 'antd-mobile';
+
+/**
+ * The app's one screen stack. `push` resolves with whatever the pushed screen pops with;
+ * screens below the top stay mounted (hidden) so they keep their state.
+ */
+export type BackRule = () => boolean | void; // return true when the screen handled the back key itself
+
+interface Entry {
+  id: number;
+  element: ReactElement;
+  resolve: (value: unknown) => void;
+  back?: BackRule;
+}
+
+type Listener = () => void;
+
+export class ScreenStack {
+  private entries: Entry[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  /** Called when the back key arrives at the last screen and it does not handle it. */
+  onLeave: () => void = () => {};
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = () => this.entries;
+
+  private commit(next: Entry[]) {
+    this.entries = next;
+    this.listeners.forEach((l) => l());
+  }
+
+  get depth() {
+    return this.entries.length;
+  }
+
+  topId() {
+    return this.entries[this.entries.length - 1]?.id;
+  }
+
+  private entry(element: ReactElement, resolve: (v: unknown) => void): Entry {
+    return { id: this.nextId++, element, resolve };
+  }
+
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.commit([...this.entries, this.entry(element, resolve as (v: unknown) => void)]);
+    });
+  }
+
+  /** Closes the top screen; the screen below gets `result` from its `push`. */
+  pop(result?: unknown) {
+    if (this.entries.length <= 1) return;
+    const top = this.entries[this.entries.length - 1];
+    this.commit(this.entries.slice(0, -1));
+    top.resolve(result);
+  }
+
+  /** Closes the screen with this id if it is the top one (a late tap on a hidden screen does nothing). */
+  popFrom(id: number, result?: unknown) {
+    if (this.topId() === id) this.pop(result);
+  }
+
+  /** Replaces the top screen; whoever pushed it waits on for the new one's result. */
+  replace(element: ReactElement) {
+    const top = this.entries[this.entries.length - 1];
+    const resolve = top ? top.resolve : () => {};
+    this.commit([...this.entries.slice(0, -1), this.entry(element, resolve)]);
+  }
+
+  /** Leaves `element` as the only screen. */
+  resetTo(element: ReactElement) {
+    const old = this.entries;
+    this.commit([this.entry(element, () => {})]);
+    old.forEach((e) => e.resolve(undefined));
+  }
+
+  setBackRule(id: number, rule: BackRule | undefined) {
+    const e = this.entries.find((x) => x.id === id);
+    if (e) e.back = rule;
+  }
+
+  /** The hardware or browser back key. */
+  back() {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    if (top.back && top.back()) return;
+    if (this.entries.length > 1) this.pop();
+    else this.onLeave();
+  }
+}
+
+export const stack = new ScreenStack();
+
+interface ScreenCtx {
+  id: number;
+  stack: ScreenStack;
+}
+const ScreenContext = createContext<ScreenCtx | null>(null);
+
+export interface Nav {
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  replace(element: ReactElement): void;
+  resetTo(element: ReactElement): void;
+}
+
+/** Navigation as seen from one screen: `pop` only closes that screen while it is on top. */
+export function useNav(): Nav {
+  const ctx = useContext(ScreenContext);
+  const s = ctx?.stack ?? stack;
+  const id = ctx?.id;
+  return {
+    push: (el) => s.push(el),
+    pop: (result) => (id === undefined ? s.pop(result) : s.popFrom(id, result)),
+    replace: (el) => s.replace(el),
+    resetTo: (el) => s.resetTo(el),
+  };
+}
+
+/** True while this screen is the top of the stack. */
+export function useIsTopScreen(): boolean {
+  const ctx = useContext(ScreenContext);
+  const s = ctx?.stack ?? stack;
+  const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
+  return !ctx || entries[entries.length - 1]?.id === ctx.id;
+}
+
+/** Gives the current screen its own back-key rule (return true to keep the screen open). */
+export function useBackRule(rule: BackRule) {
+  const ctx = useContext(ScreenContext);
+  const ref = useRef(rule);
+  ref.current = rule;
+  useLayoutEffect(() => {
+    if (!ctx) return;
+    ctx.stack.setBackRule(ctx.id, () => ref.current());
+    return () => ctx.stack.setBackRule(ctx.id, undefined);
+  }, [ctx]);
+}
+
+/** Runs `fn` whenever this screen becomes the top again after another one closed above it. */
+export function useOnReturn(fn: () => void) {
+  const top = useIsTopScreen();
+  const was = useRef(top);
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => {
+    if (top && !was.current) ref.current();
+    was.current = top;
+  }, [top]);
+}
+
+function Loading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+export function StackView({ stack: s = stack }: { stack?: ScreenStack }): ReactNode {
+  const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
+  return (
+    <>
+      {entries.map((e, i) => {
+        const top = i === entries.length - 1;
+        return (
+          <div
+            key={e.id}
+            className="screen"
+            data-screen-top={top ? 'true' : undefined}
+            aria-hidden={top ? undefined : true}
+            style={{ display: top ? 'flex' : 'none' }}
+          >
+            <ScreenContext.Provider value={{ id: e.id, stack: s }}>
+              <Suspense fallback={<Loading />}>{e.element}</Suspense>
+            </ScreenContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import { defineSlice, refuse, type FakeCtx } from './kit';
+
+/** The partners who can sign in, and the tokens issued to them. */
+export interface FakeUser {
+  id: number;
+  username: string;
+  nickname: string;
+  mobile: string;
+  password: string;
+  invite_code: string;
+  pname: string;
+  money: string;
+  idcardState: '0' | '1' | '2' | '3';
+}
+
+export const SEED_TOKEN = 'seed-token-13800138000';
+export const SEED_MOBILE = '13800138000';
+export const SEED_PASSWORD = 'a123456';
+
+export const accounts = defineSlice('accounts', () => {
+  const users: FakeUser[] = [
+    {
+      id: 1,
+      username: 'p13800138000',
+      nickname: '张伟',
+      mobile: SEED_MOBILE,
+      password: SEED_PASSWORD,
+      invite_code: 'YS8826',
+      pname: '云杉运营中心',
+      money: '12680.50',
+      idcardState: '2',
+    },
+  ];
+  const tokens = new Map<string, number>([[SEED_TOKEN, 1]]);
+  return { users, tokens, nextToken: 1 };
+});
+
+export function issueToken(ctx: FakeCtx, user: FakeUser): string {
+  const a = accounts(ctx.db);
+  const token = `tok-${user.id}-${Date.now().toString(36)}-${a.nextToken++}`;
+  a.tokens.set(token, user.id);
+  return token;
+}
+
+export function userOf(ctx: FakeCtx): FakeUser | undefined {
+  const a = accounts(ctx.db);
+  const id = ctx.token ? a.tokens.get(ctx.token) : undefined;
+  return a.users.find((u) => u.id === id);
+}
+
+/** The signed-in partner, or the back end's answer to a request without a valid token. */
+export function signedIn(ctx: FakeCtx): FakeUser | Response {
+  return userOf(ctx) ?? refuse('请登录后操作', 401, 401);
+}

@@ -1,0 +1,7 @@
+import { placeholderScreen } from '../../app/placeholder';
+
+export const IncomeDayPage = placeholderScreen<{ token: string; nickname?: string }>('IncomeDayPage', '日收益');
+export const IncomeMonthPage = placeholderScreen<{ token: string; nickname?: string }>('IncomeMonthPage', '月收益');
+export const IncomeAllPage = placeholderScreen<{ token: string }>('IncomeAllPage', '总收益');
+export const CumulativeIncomePage = placeholderScreen<{ token: string; total: number; nickname?: string }>('CumulativeIncomePage', '累计收益');
+export const MyWallet = placeholderScreen<{ token: string }>('MyWallet', '我的钱包');

@@ -1,0 +1,6 @@
+import { placeholderScreen } from '../../app/placeholder';
+
+export const MyPartnerPage = placeholderScreen<{ token: string }>('MyPartnerPage', '我的合伙人');
+export const StatisticTerminalPage = placeholderScreen<{ token: string }>('StatisticTerminalPage', '终端管理');
+export const StatisticMerchantPage = placeholderScreen<{ token: string }>('StatisticMerchantPage', '商户统计');
+export const StatisticTransactionPage = placeholderScreen<{ token: string }>('StatisticTransactionPage', '交易统计');

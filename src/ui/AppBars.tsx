@@ -1,0 +1,38 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useNav } from '../app/nav';
+import './AppBars.css';
+
+export interface AppBarsProps {
+  title: ReactNode;
+  /** Text at the right; a tap opens `actionPage` on top. */
+  actionText?: string;
+  actionPage?: ReactElement | (() => ReactElement);
+  /** Replaces the default back behaviour (closing this screen). */
+  onBack?: () => void;
+}
+
+/** The common app bar: back arrow, centred title, optional action at the right. */
+export function AppBars({ title, actionText, actionPage, onBack }: AppBarsProps) {
+  const nav = useNav();
+  const openAction = () => {
+    if (!actionPage) return;
+    void nav.push(typeof actionPage === 'function' ? actionPage() : actionPage);
+  };
+  return (
+    <header className="app-bars">
+      <button type="button" className="app-bars-back" aria-label="返回" onClick={() => (onBack ? onBack() : nav.pop())}>
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <h1 className="app-bars-title">{title}</h1>
+      <div className="app-bars-action">
+        {actionText ? (
+          <button type="button" onClick={openAction}>
+            {actionText}
+          </button>
+        ) : null}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,88 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const SEED_TOKEN = 'seed-token-13800138000';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Array<[string, string]>;
+  rawBody: string;
+  form: Array<[string, string]>;
+  headers: Record<string, string>;
+  parts: Array<{ name: string; filename?: string; type?: string; size?: number; value?: string }>;
+}
+
+export interface FakeBackend {
+  session: string;
+  /** Every request the app sent in this test, optionally only those to one endpoint path. */
+  log(path?: string): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  fail(rule: { path: string; mode: '500' | 'notjson' | 'shape' | 'expired' | 'hang' | 'network'; times?: number; status?: number; msg?: string }): Promise<void>;
+}
+
+interface Fixtures {
+  fake: FakeBackend;
+  /** Stores values before the app starts: preferences by kind, secrets in the credential store. */
+  seed: (values: { token?: string; password?: string; prefs?: Record<string, string | boolean | number> }) => Promise<void>;
+  /** Opens the app with the seeded partner's token stored. */
+  openSignedIn: () => Promise<void>;
+}
+
+let n = 0;
+
+export const test = base.extend<Fixtures>({
+  fake: async ({ page, baseURL }, use, info) => {
+    const session = `e2e-${info.workerIndex}-${Date.now().toString(36)}-${++n}`;
+    await page.context().addCookies([{ name: 'fake-session', value: session, url: baseURL! }]);
+    const req = page.context().request;
+    await use({
+      session,
+      async log(path) {
+        const res = await req.get(`/__fake/log${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+        return (await res.json()) as LoggedRequest[];
+      },
+      async clearLog() {
+        await req.post('/__fake/clear-log');
+      },
+      async fail(rule) {
+        await req.post('/__fake/fail', { data: rule });
+      },
+    });
+    await req.post('/__fake/reset');
+  },
+  seed: async ({ page, fake }, use) => {
+    void fake;
+    await use(async (values) => {
+      await page.goto('/__fake/blank');
+      await page.evaluate(async (v) => {
+        const load = (p: string) => import(/* @vite-ignore */ p);
+        const { prefs } = await load('/src/platform/prefs.ts');
+        const { credentials } = await load('/src/platform/credentials.ts');
+        await prefs.open();
+        for (const [k, val] of Object.entries(v.prefs ?? {})) {
+          if (typeof val === 'boolean') prefs.setBool(k, val);
+          else if (typeof val === 'number') prefs.setInt(k, val);
+          else prefs.setString(k, val);
+        }
+        if (v.token !== undefined) await credentials.set('token', v.token);
+        if (v.password !== undefined) await credentials.set('password', v.password);
+        // let the background preference writes land
+        await new Promise((r) => setTimeout(r, 50));
+      }, values);
+    });
+  },
+  openSignedIn: async ({ page, seed }, use) => {
+    await use(async () => {
+      await seed({ token: SEED_TOKEN });
+      await page.goto('/');
+    });
+  },
+});
+
+export { expect };
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('.screen[data-screen-top="true"]');
+}
