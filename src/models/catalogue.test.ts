@@ -29,7 +29,7 @@ describe('Category, CategoryTable, Commodity, CateGoryFY', () => {
   ])('$model.name accepts $json', expectAccepts);
 
   it.each<Rejects>([
-    { model: CategoryTable, json: '{"status":"2"}', key: 'status', kind: 'integer' },
+    { model: CategoryTable, json: '{"name":1,"status":"2"}', key: 'status', kind: 'integer' },
     { model: CategoryTable, json: '{"value":0.0}', key: 'value', kind: 'integer' },
     { model: Category, json: '{"label":1}', key: 'label', kind: 'text' },
     { model: Commodity, json: '{"price":"199.00"}', key: 'price', kind: 'number' },

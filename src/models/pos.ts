@@ -44,7 +44,7 @@ export class Pos {
     readAny(o, 'korvanebind');
     p.nickname = readText(o, 'nickname');
     p.pos_rate = readText(o, 'pos_rate');
-    
+    p.selected = false;
     p.result = '';
     return p;
   }

@@ -21,7 +21,7 @@ import {
  * value: it may be a card number or a token.
  */
 
-export type Kind = 'integer' | 'number' | 'text' | 'list' | 'object';
+export type Kind = 'integer' | 'number' | 'text' | 'list';
 
 /** The kind of a decoded value, for error messages. */
 export function kindOf(v: unknown): string {
