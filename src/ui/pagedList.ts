@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  /** The wait between the pull and the request of the next page. */
+  waitMs: number;
+  /**
+   * Asks for one page (1-based). Resolve the page's rows, or undefined when the request failed or
+   * the reply could not be read: the counter then stays, so the next pull asks for the same page.
+   */
+  fetchPage: (page: number) => Promise<T[] | undefined>;
+  /** Load page 1 when the list is first shown (default true). */
+  autoLoad?: boolean;
+}
+
+export interface PagedList<T> {
+  rows: T[];
+  /** Pages taken so far. */
+  page: number;
+  /** Rows of the last page that arrived. */
+  lastCount: number;
+  /** "下滑更多" while the last page was full, else "--没有更多了--". */
+  hasMore: boolean;
+  loading: boolean;
+  /** The user's pull at the end of the list. Does nothing while a page is on its way. */
+  loadMore: () => void;
+  /** Empties the list and asks for page 1 again; replies to earlier requests are dropped. */
+  reset: () => void;
+  /** Changes rows in place (ticks and the like). */
+  update: (fn: (rows: T[]) => T[]) => void;
+}
+
+/**
+ * The one paged list: one page in flight at a time, the counter moves on only when a page was
+ * taken, and a reset makes every earlier reply stale.
+ */
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const [rows, setRows] = useState<T[]>([]);
+  const [lastCount, setLastCount] = useState(0);
+  const [page, setPage] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const gen = useRef(0);
+  const taken = useRef(0);
+  const busy = useRef<number | null>(null); // the generation whose page is on its way
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const alive = useRef(true);
+
+  const fetchNext = useCallback(async (g: number, wait: number) => {
+    if (busy.current === g) return;
+    busy.current = g;
+    setLoading(true);
+    try {
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      if (g !== gen.current || !alive.current) return;
+      const next = taken.current + 1;
+      const got = await optsRef.current.fetchPage(next);
+      if (g !== gen.current || !alive.current || got === undefined) return;
+      taken.current = next;
+      setPage(next);
+      setLastCount(got.length);
+      setRows((r) => (next === 1 ? got : [...r, ...got]));
+    } catch (e) {
+      console.log('Failed getting ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      if (busy.current === g) {
+        busy.current = null;
+        if (alive.current) setLoading(false);
+      }
+    }
+  }, []);
+
+  const reset = useCallback(() => {
+    gen.current += 1;
+    taken.current = 0;
+    setRows([]);
+    setPage(0);
+    setLastCount(0);
+    void fetchNext(gen.current, 0);
+  }, [fetchNext]);
+
+  const loadMore = useCallback(() => {
+    void fetchNext(gen.current, optsRef.current.waitMs);
+  }, [fetchNext]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (optsRef.current.autoLoad !== false) void fetchNext(gen.current, 0);
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchNext]);
+
+  return {
+    rows,
+    page,
+    lastCount,
+    hasMore: lastCount === opts.pageSize,
+    loading,
+    loadMore,
+    reset,
+    update: (fn) => setRows((r) => fn(r)),
+  };
+}
