@@ -1,10 +1,38 @@
+import Decimal from 'decimal.js';
+import { isJsonNumber, toJsonText, type JsonNumber } from './json';
+
+/**
+ * One field value. Numbers go as their plain decimal text (3, 0.0015, never 1e-7); a missing
+ * value goes as an empty text, never as "null" or "undefined".
+ */
+export type FieldValue = string | number | JsonNumber | null | undefined;
+
 /** Request fields, in the order they are sent. A plain object keeps its insertion order. */
-export type Fields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
+export type Fields = ReadonlyArray<readonly [string, FieldValue]> | Readonly<Record<string, FieldValue>>;
+
+export function fieldText(v: FieldValue): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (isJsonNumber(v)) return v.value;
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v).toFixed() : '';
+  return String(v);
+}
 
 export function fieldPairs(fields: Fields | undefined): Array<[string, string]> {
   if (!fields) return [];
-  const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
-  return pairs.map(([k, v]) => [k, v == null ? '' : String(v)]);
+  const pairs: ReadonlyArray<readonly [string, FieldValue]> = Array.isArray(fields)
+    ? (fields as ReadonlyArray<readonly [string, FieldValue]>)
+    : Object.entries(fields);
+  return pairs.map(([k, v]) => [k, fieldText(v)]);
+}
+
+/**
+ * A JSON value sent as one field (a list filter and its operators, say). Always serialised,
+ * never pieced together from texts, so quotes and the like in a value cannot change its shape;
+ * a number read from a reply keeps the digits the server wrote.
+ */
+export function jsonField(value: unknown): string {
+  return toJsonText(value);
 }
 
 // Lone surrogates cannot be written as UTF-8; they become U+FFFD as any encoder would.
@@ -36,7 +64,10 @@ export function encodeForm(fields: Fields | undefined): string {
 
 const PATH_KEEP = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
 
-/** The endpoint text as a URL path: what a path may not hold is percent-encoded; "/" stays. */
+/**
+ * The endpoint text as a URL path: what a path may not hold ("?", "#", "%", a space, non-ASCII)
+ * is percent-encoded as UTF-8 with upper-case hex; "/" stays; a missing leading "/" is added.
+ */
 export function encodePath(path: string): string {
   const withSlash = path.startsWith('/') ? path : '/' + path;
   let out = '';
