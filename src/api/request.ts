@@ -1,6 +1,6 @@
 import { API_HOST } from './endpoints';
 import { encodeForm, encodePath, encodeQuery, fieldPairs, type Fields } from './encode';
-import { isJsonObject, parseJson, type Json, type JsonObject } from './json';
+import { isJsonNumber, isJsonObject, parseJson, type Json, type JsonObject } from './json';
 import { sendHttp, type HttpRequest } from '../platform/http';
 import { showToast } from '../platform/toast';
 
@@ -18,7 +18,7 @@ export interface RequestOptions {
   fields?: Fields;
   /** Sent as the header "token" when given. */
   token?: string;
-  headers?: Record<string, string>;
+  headers?: Record<string, string | undefined>;
 }
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -71,24 +71,41 @@ export class Reply {
     }
   }
 
-  /** "code" as a JS number when it is a number. */
+  /** "code" as a JS number when it is a JSON number (1 and 1.0 both give 1). */
   code(): number | undefined {
     try {
       const c = this.body().code;
-      return c !== null && typeof c === 'object' && !Array.isArray(c) && 'isLosslessNumber' in c ? Number(c.valueOf()) : undefined;
+      if (!isJsonNumber(c)) return undefined;
+      const n = Number(c.value);
+      return Number.isFinite(n) ? n : undefined;
     } catch {
       return undefined;
     }
   }
 }
 
+// An address in an error message may carry fields (a token, a password) in its query.
+const QUERY_IN_ADDRESS = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+
 function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return text.replace(QUERY_IN_ADDRESS, '$1');
 }
 
 /** The console line for a failure; never carries a query string or a body. */
 export function logFailure(e: unknown, endpoint?: string) {
-  console.log('Failed getting ' + errorText(e) + (endpoint ? '，' + endpoint : ''));
+  const where = endpoint ? '，' + endpoint.split(/[?#]/)[0] : '';
+  console.log('Failed getting ' + errorText(e) + where);
+}
+
+/** Header values as given; an absent one (a token not read yet) is left out, never sent as "undefined". */
+function headerMap(...maps: Array<Record<string, string | null | undefined> | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of maps)
+    for (const [k, v] of Object.entries(m ?? {})) {
+      if (v !== undefined && v !== null) out[k] = v;
+    }
+  return out;
 }
 
 /** Runs a reply handler; a wrong shape is only printed and the screen keeps what it showed. */
@@ -115,8 +132,7 @@ async function transmit(endpoint: string, req: HttpRequest): Promise<Reply | und
 /** Sends one request in the given style. Resolves undefined when no reply came; never rejects. */
 export function send(endpoint: string, opts: RequestOptions): Promise<Reply | undefined> {
   const { style, fields, token } = opts;
-  const headers: Record<string, string> = { ...opts.headers };
-  if (token !== undefined) headers.token = token;
+  const headers = headerMap(opts.headers, { token });
   const inQuery = style === 'get' || style === 'query' || style === 'queryForm';
   const inBody = style === 'form' || style === 'queryForm';
   const url = buildUrl(endpoint, inQuery ? fields : undefined);
@@ -142,8 +158,7 @@ export function upload(endpoint: string, file: File, opts: UploadOptions = {}): 
   const form = new FormData();
   for (const [k, v] of fieldPairs(opts.parts)) form.append(k, v);
   form.append(opts.fileField ?? 'file', file, file.name);
-  const headers: Record<string, string> = {};
-  if (opts.token !== undefined) headers.token = opts.token;
+  const headers = headerMap({ token: opts.token });
   return transmit(endpoint, { method: 'POST', url: buildUrl(endpoint, opts.query), headers, body: form });
 }
 
@@ -153,12 +168,12 @@ export function upload(endpoint: string, file: File, opts: UploadOptions = {}): 
  */
 export async function httpPost(
   url: string,
-  opts: { header?: Record<string, string>; param?: Record<string, string> } = {},
+  opts: { header?: Record<string, string | undefined>; param?: Fields } = {},
 ): Promise<JsonObject> {
   const reply = await transmit(url, {
     method: 'POST',
     url: buildUrl(url, opts.param),
-    headers: { ...opts.header, 'Content-Type': FORM_TYPE },
+    headers: headerMap(opts.header, { 'Content-Type': FORM_TYPE }),
     body: encodeForm(opts.param),
   });
   if (!reply) return {};
@@ -172,7 +187,7 @@ export async function httpPost(
     }
     const msg = body.msg;
     if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
-    showToast(msg || `网络出错请稍后${reply.status}`);
+    showToast(msg || `网络出错，请稍后再试（${reply.status}）`);
     console.log(`Request failed with status: ${reply.status}.`);
     return {};
   } catch (e) {

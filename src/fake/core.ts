@@ -33,11 +33,21 @@ function pairs(text: string): Array<[string, string]> {
   });
 }
 
+function decodePath(p: string): string {
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p; // a malformed escape is logged as sent
+  }
+}
+
 async function record(request: Request): Promise<{ entry: LogEntry; files: Map<string, File> }> {
   const url = new URL(request.url);
   const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
   const headers: Record<string, string> = {};
-  request.headers.forEach((v, k) => {
+  // Header names in lower case, whatever the Headers implementation hands out.
+  request.headers.forEach((v, name) => {
+    const k = name.toLowerCase();
     if (k !== 'cookie' && k !== 'x-fake-session') headers[k] = v;
   });
   const type = request.headers.get('content-type') ?? '';
@@ -61,12 +71,13 @@ async function record(request: Request): Promise<{ entry: LogEntry; files: Map<s
     }
   }
   return {
-    entry: { method: request.method, path: decodeURIComponent(url.pathname), rawQuery, query: pairs(rawQuery), rawBody, form, headers, parts },
+    entry: { method: request.method, path: decodePath(url.pathname), rawQuery, query: pairs(rawQuery), rawBody, form, headers, parts },
     files,
   };
 }
 
 function matchingFailure(db: FakeDb, path: string): FailRule | undefined {
+  db.failures = db.failures.filter((f) => f.times === undefined || f.times > 0);
   const rule = db.failures.find((f) => f.path === path || f.path === '*');
   if (!rule) return undefined;
   if (rule.times !== undefined) {
@@ -145,9 +156,11 @@ export async function handleFake(request: Request): Promise<Response> {
     request,
     entry,
     files,
-    token: request.headers.get('token') ?? undefined,
+    token: undefined,
     field: (name) => form.get(name) ?? query.get(name) ?? entry.parts.find((p) => p.name === name && p.value !== undefined)?.value,
   };
+  // Most requests carry the token as a header; a few send it as a form field or in an upload's address.
+  ctx.token = request.headers.get('token') ?? ctx.field('token');
   attachContext(request, ctx);
   const res = await getResponse(handlers, request);
   return res ?? jsonReply({ code: 0, msg: `no fake handler for ${entry.path}`, data: null }, 404);

@@ -50,6 +50,7 @@ export interface FakeCtx {
   entry: LogEntry;
   /** A field from the form body, else from the query string. */
   field(name: string): string | undefined;
+  /** The header "token", else a field "token" (form body, query, or a text part). */
   token: string | undefined;
   /** The uploaded file parts of a multipart request. */
   files: Map<string, File>;
