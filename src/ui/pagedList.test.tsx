@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { usePagedList, type PagedList } from './pagedList';
+import { FOOTER_END, FOOTER_MORE, PagedListView } from './PagedListView';
+
+interface Pending {
+  page: number;
+  resolve: (rows: string[] | undefined) => void;
+  reject: (e: unknown) => void;
+}
+
+/** A back end whose every page request waits until the test answers it. */
+function pagesOnDemand() {
+  const asked: Pending[] = [];
+  const fetchPage = vi.fn(
+    (page: number) =>
+      new Promise<string[] | undefined>((resolve, reject) => {
+        asked.push({ page, resolve, reject });
+      }),
+  );
+  return {
+    fetchPage,
+    asked,
+    pagesAsked: () => asked.map((p) => p.page),
+    /** Answers the latest request. */
+    async answer(rows: string[] | undefined) {
+      await act(async () => asked[asked.length - 1].resolve(rows));
+    },
+  };
+}
+
+const rowsOf = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
+
+const WAIT = 500;
+const SIZE = 3;
+
+function setup() {
+  const back = pagesOnDemand();
+  const hook = renderHook(() => usePagedList({ pageSize: SIZE, waitMs: WAIT, fetchPage: back.fetchPage }));
+  const list = () => hook.result.current;
+  const pull = async () => {
+    act(() => list().loadMore());
+    await act(() => vi.advanceTimersByTimeAsync(WAIT));
+  };
+  return { back, hook, list, pull };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('paged list', () => {
+  it('asks for page 1 at start and for nothing else by itself', async () => {
+    const { back, list } = setup();
+    expect(back.pagesAsked()).toEqual([1]);
+    await back.answer(rowsOf('a', SIZE));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(back.pagesAsked()).toEqual([1]);
+    expect(list().rows).toEqual(['a1', 'a2', 'a3']);
+    expect(list().page).toBe(1);
+  });
+
+  it('waits before it asks for the next page, then appends its rows', async () => {
+    const { back, list } = setup();
+    await back.answer(rowsOf('a', SIZE));
+    act(() => list().loadMore());
+    await act(() => vi.advanceTimersByTimeAsync(WAIT - 1));
+    expect(back.pagesAsked()).toEqual([1]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(back.pagesAsked()).toEqual([1, 2]);
+    await back.answer(['b1']);
+    expect(list().rows).toEqual(['a1', 'a2', 'a3', 'b1']);
+    expect(list().page).toBe(2);
+  });
+
+  it('keeps one page in flight: a pull while loading or waiting does nothing', async () => {
+    const { back, list, pull } = setup();
+    await pull(); // page 1 still unanswered
+    expect(back.pagesAsked()).toEqual([1]);
+    await back.answer(rowsOf('a', SIZE));
+    act(() => list().loadMore());
+    act(() => list().loadMore()); // during the wait
+    await act(() => vi.advanceTimersByTimeAsync(WAIT));
+    await pull(); // page 2 on its way
+    expect(back.pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('asks for a failed page again at the next pull', async () => {
+    const { back, list, pull } = setup();
+    await back.answer(rowsOf('a', SIZE));
+    await pull();
+    await back.answer(undefined); // no reply, or one that could not be read
+    expect(list().page).toBe(1);
+    await pull();
+    await act(async () => back.asked[back.asked.length - 1].reject(new TypeError('boom')));
+    await pull();
+    expect(back.pagesAsked()).toEqual([1, 2, 2, 2]);
+    await back.answer(['b1']);
+    await pull();
+    expect(back.pagesAsked()).toEqual([1, 2, 2, 2, 3]);
+    expect(list().rows).toEqual(['a1', 'a2', 'a3', 'b1']);
+  });
+
+  it('asks for more whatever the footer reads', async () => {
+    const { back, list, pull } = setup();
+    await back.answer(['a1']);
+    expect(list().hasMore).toBe(false);
+    await pull();
+    expect(back.pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('drops a reply that was asked for before a reset', async () => {
+    const { back, list, pull } = setup();
+    await back.answer(rowsOf('a', SIZE));
+    await pull(); // page 2 of the old month on its way
+    const stale = back.asked[1];
+    act(() => list().reset());
+    expect(list().rows).toEqual([]);
+    expect(back.pagesAsked()).toEqual([1, 2, 1]); // page 1 at once, not held by the old request
+    await act(async () => stale.resolve(['old']));
+    expect(list().rows).toEqual([]);
+    await back.answer(['n1', 'n2']);
+    expect(list().rows).toEqual(['n1', 'n2']);
+    expect(list().page).toBe(1);
+    await pull();
+    expect(back.pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('drops page 1 of the earlier choice when two resets come quickly', async () => {
+    const { back, list } = setup();
+    act(() => list().reset());
+    act(() => list().reset());
+    expect(back.pagesAsked()).toEqual([1, 1, 1]);
+    await act(async () => back.asked[1].resolve(['second']));
+    await act(async () => back.asked[0].resolve(['first']));
+    expect(list().rows).toEqual([]);
+    await back.answer(['third']);
+    expect(list().rows).toEqual(['third']);
+  });
+
+  it('changes nothing when a reply arrives after the screen closed', async () => {
+    const { back, hook } = setup();
+    hook.unmount();
+    await back.answer(['late']);
+    expect(back.pagesAsked()).toEqual([1]);
+  });
+
+  it('loads nothing at start when asked not to', () => {
+    const back = pagesOnDemand();
+    renderHook(() => usePagedList({ pageSize: SIZE, waitMs: 0, fetchPage: back.fetchPage, autoLoad: false }));
+    expect(back.fetchPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('paged list view', () => {
+  function View({ back, onList }: { back: ReturnType<typeof pagesOnDemand>; onList?: (l: PagedList<string>) => void }) {
+    const list = usePagedList({ pageSize: SIZE, waitMs: WAIT, fetchPage: back.fetchPage });
+    onList?.(list);
+    return <PagedListView list={list} renderRow={(r) => <span>{r}</span>} empty={<div>暂无数据</div>} />;
+  }
+  const footer = (c: HTMLElement) => c.querySelector('.paged-list-footer')?.textContent;
+  const scroller = (c: HTMLElement) => c.querySelector('.paged-list') as HTMLElement;
+
+  async function pullUp(el: HTMLElement, distance = 100) {
+    fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 400 - distance }] });
+    fireEvent.touchEnd(el);
+    await act(() => vi.advanceTimersByTimeAsync(WAIT));
+  }
+
+  it.each([
+    ['before the first reply', undefined, FOOTER_END],
+    ['after a full page', rowsOf('a', SIZE), FOOTER_MORE],
+    ['after a shorter page', rowsOf('a', SIZE - 1), FOOTER_END],
+    ['after an empty page', [], FOOTER_END],
+    ['after a longer page', rowsOf('a', SIZE + 1), FOOTER_END],
+  ])('reads by the page size %s', async (_name, rows, text) => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    if (rows) await back.answer(rows);
+    expect(footer(container)).toBe(text);
+  });
+
+  it('shows the empty view with the footer while there is no row', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    await back.answer([]);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(footer(container)).toBe(FOOTER_END);
+  });
+
+  it('asks for the next page on a pull at the end, and only then', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    await back.answer(rowsOf('a', SIZE));
+    expect(screen.getByText('a3')).toBeInTheDocument();
+    const el = scroller(container);
+    await pullUp(el, 20); // too short to count
+    expect(back.pagesAsked()).toEqual([1]);
+    await pullUp(el);
+    expect(back.pagesAsked()).toEqual([1, 2]);
+    await back.answer(['b1']);
+    expect(screen.getByText('b1')).toBeInTheDocument();
+    expect(footer(container)).toBe(FOOTER_END);
+    fireEvent.wheel(el, { deltaY: 50 });
+    await act(() => vi.advanceTimersByTimeAsync(WAIT));
+    expect(back.pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('does not ask while the list is not scrolled to its end', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    await back.answer(rowsOf('a', SIZE));
+    const el = scroller(container);
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+    await pullUp(el);
+    fireEvent.wheel(el, { deltaY: 50 });
+    await act(() => vi.advanceTimersByTimeAsync(WAIT));
+    expect(back.pagesAsked()).toEqual([1]);
+  });
+});
