@@ -345,15 +345,15 @@ describe('sign-in expiry of the tab pages', () => {
 
 describe('uploads', () => {
   it('sends one file part "file" with its name and bytes, the fields in the address', async () => {
-    const file = new File([new Uint8Array([0xff, 0xd8, 0x00, 0x7f])], 'voucher.jpg', { type: 'image/jpeg' });
+    const file = new File([new Uint8Array([0xff, 0xd8, 0x00, 0x7f])], '付款凭证.jpg', { type: 'image/jpeg' });
     const reply = await upload(UPLOAD_ECHO, file, { query: [['token', TOKEN], ['id', '12']] });
     const [entry] = fake.log(UPLOAD_ECHO);
     expect(entry.method).toBe('POST');
     expect(entry.rawQuery).toBe(`token=${TOKEN}&id=12`);
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.headers).not.toHaveProperty('token');
-    expect(entry.parts).toEqual([{ name: 'file', filename: 'voucher.jpg', type: 'image/jpeg', size: 4 }]);
-    expect(reply?.data()).toEqual({ name: 'voucher.jpg', bytes: '255,216,0,127', token: TOKEN, id: '12' });
+    expect(entry.parts).toEqual([{ name: 'file', filename: '付款凭证.jpg', type: 'image/jpeg', size: 4 }]);
+    expect(reply?.data()).toEqual({ name: '付款凭证.jpg', bytes: '255,216,0,127', token: TOKEN, id: '12' });
   });
 
   it('can send the token as a header and text parts before the file', async () => {

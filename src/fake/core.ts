@@ -41,6 +41,17 @@ function decodePath(p: string): string {
   }
 }
 
+// The app writes file names as UTF-8; some multipart parsers (the unit tests' DOM) read them
+// back as Latin-1. A name that is really UTF-8 read that way is put right.
+function utf8FileName(name: string): string {
+  if (!/[\u0080-\u00ff]/.test(name) || /[^\u0000-\u00ff]/.test(name)) return name;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(name, (c) => c.charCodeAt(0)));
+  } catch {
+    return name;
+  }
+}
+
 async function record(request: Request): Promise<{ entry: LogEntry; files: Map<string, File> }> {
   const url = new URL(request.url);
   const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
@@ -61,8 +72,9 @@ async function record(request: Request): Promise<{ entry: LogEntry; files: Map<s
       fd.forEach((v, name) => {
         if (typeof v === 'string') parts.push({ name, value: v });
         else {
-          parts.push({ name, filename: v.name, type: v.type, size: v.size });
-          files.set(name, v);
+          const filename = utf8FileName(v.name);
+          parts.push({ name, filename, type: v.type, size: v.size });
+          files.set(name, filename === v.name ? v : new File([v], filename, { type: v.type }));
         }
       });
     } else {

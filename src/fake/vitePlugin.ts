@@ -25,8 +25,12 @@ function middleware(load: Loader): Connect.NextHandleFunction {
         reply.headers.forEach((v, k) => res.setHeader(k, v));
         res.end(Buffer.from(await reply.arrayBuffer()));
       } catch (e) {
-        // A simulated dropped connection.
-        res.destroy(e instanceof Error ? e : undefined);
+        // A simulated dropped connection. A few bytes that are not HTTP go first: a browser
+        // quietly retries a request whose connection closed before any reply byte came, which
+        // would hide the failure and log the request twice.
+        const socket = req.socket;
+        if (!res.headersSent && socket.writable) socket.end('XX\r\n\r\n', () => socket.destroy());
+        else res.destroy(e instanceof Error ? e : undefined);
       }
     })();
   };
