@@ -1,4 +1,134 @@
-// Tab page of the home shell; filled in by its own work.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useNav } from '../../app/nav';
+import { USER_INFO } from '../../api/endpoints';
+import { User } from '../../models';
+import { MyWallet } from '../income';
+import { MyOrderPage } from '../shop';
+import { MyPartnerPage } from '../network';
+import {
+  CompanyQualificationPage,
+  CustomerServicePage,
+  ExhibitionCriteriaPage,
+  NewsPage,
+  PersonalInformationPage,
+  SetPage,
+} from '../account';
+import { Chevron, getTabData, pressable, TabRefresh } from './tabParts';
+import { initialOf, shownName } from './myText';
+import './my.css';
+
+interface Entry {
+  icon: string;
+  label: string;
+  open: (token: string) => ReactElement;
+}
+
+const ENTRIES: Entry[] = [
+  { icon: 'm1.png', label: '订单中心', open: (t) => <MyOrderPage token={t} /> },
+  { icon: 'm2.png', label: '我的合伙人', open: (t) => <MyPartnerPage token={t} /> },
+  { icon: 'm3.png', label: '公司资质', open: (t) => <CompanyQualificationPage token={t} /> },
+  { icon: 'm4.png', label: '通知中心', open: (t) => <NewsPage token={t} /> },
+];
+
+const TOOLS: Entry[] = [
+  { icon: 'mExhibition.png', label: '展业准则', open: () => <ExhibitionCriteriaPage /> },
+  { icon: 'mCallService.png', label: '联系客服', open: (t) => <CustomerServicePage token={t} /> },
+  { icon: 'mSystem.png', label: '系统设置', open: (t) => <SetPage token={t} /> },
+];
+
+/** The personal centre: name card, wallet balance (hidden until asked), entries and tools. */
 export default function MyPage({ token }: { token: string }) {
-  return <div data-screen="MyPage" data-token-set={token ? 'yes' : 'no'} style={{ padding: 16 }}>MyPage</div>;
+  const nav = useNav();
+  const [user, setUser] = useState(() => new User());
+  const [balanceShown, setBalanceShown] = useState(false);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getUserInfo = useCallback(async () => {
+    const u = await getTabData(USER_INFO, token, User.fromJson);
+    if (u) setUser(u);
+  }, [token]);
+
+  useEffect(() => {
+    void getUserInfo();
+  }, [getUserInfo]);
+
+  /** Opens a screen that may have changed the user; reloads it when that screen closes, however. */
+  const openThenReload = async (el: ReactElement) => {
+    await nav.push(el);
+    // a sign-out replaces the whole stack: nothing is left to reload then
+    if (mounted.current) void getUserInfo();
+  };
+
+  const name = shownName(user);
+  return (
+    <div className="tab-page my" data-screen="MyPage">
+      <div className="tab-page-scroll">
+        <TabRefresh reload={getUserInfo}>
+          <div className="my-head">
+            <img className="my-head-bg" src="images/person_center_01.png" alt="" />
+            <div className="my-name-card" {...pressable(() => void openThenReload(<PersonalInformationPage token={token} />), '个人信息')}>
+              <div className="my-avatar" data-testid="my-initial">
+                {initialOf(user)}
+              </div>
+              <div className="my-name-text">
+                <div className="my-name" data-testid="my-name">
+                  {name}
+                </div>
+                <span className="my-badge">联盟合伙人</span>
+              </div>
+              <Chevron className="my-name-chevron" />
+            </div>
+            <div className="my-balance-card">
+              <div className="my-balance-info">
+                <div className="my-balance-label">
+                  账户余额(元)
+                  <button
+                    type="button"
+                    className="my-eye"
+                    aria-label={balanceShown ? '隐藏余额' : '显示余额'}
+                    aria-pressed={balanceShown}
+                    onClick={() => setBalanceShown((v) => !v)}
+                  >
+                    <img src={balanceShown ? 'images/eye.png' : 'images/eye_close.png'} alt="" />
+                  </button>
+                </div>
+                <div className="my-balance-row">
+                  <span className="my-balance-caption">总资产</span>
+                  <span className="my-balance" data-testid="my-balance">
+                    {balanceShown ? (user.balance ?? '0.00') : '* * *'}
+                  </span>
+                </div>
+              </div>
+              <button type="button" className="my-withdraw" onClick={() => void openThenReload(<MyWallet token={token} />)}>
+                提现/明细
+              </button>
+            </div>
+          </div>
+          <div className="my-box my-entries">
+            {ENTRIES.map((e) => (
+              <div key={e.label} className="my-entry" {...pressable(() => void nav.push(e.open(token)))}>
+                <img src={'images/' + e.icon} alt="" width={45} height={45} />
+                <span>{e.label}</span>
+              </div>
+            ))}
+          </div>
+          <div className="my-box my-tools">
+            {TOOLS.map((t) => (
+              <div key={t.label} className="my-tool" {...pressable(() => void nav.push(t.open(token)))}>
+                <img src={'images/' + t.icon} alt="" width={30} height={30} />
+                <span>{t.label}</span>
+                <Chevron className="my-tool-chevron" />
+              </div>
+            ))}
+          </div>
+        </TabRefresh>
+      </div>
+    </div>
+  );
 }

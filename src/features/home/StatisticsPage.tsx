@@ -1,4 +1,170 @@
-// Tab page of the home shell; filled in by its own work.
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useNav } from '../../app/nav';
+import { MERCHANTDATA } from '../../api/endpoints';
+import type { Amountish } from '../../ui/amount';
+import { Statistic, User } from '../../models';
+import { MyPartnerPage, StatisticMerchantPage, StatisticTerminalPage, StatisticTransactionPage } from '../network';
+import { getTabData, postUserInfo, pressable, TabRefresh, TabTitle } from './tabParts';
+import { blockTotal, comparisonBar, headerName, legendValue, maskMobile } from './statisticsText';
+import './statistics.css';
+
+type Open = (token: string) => ReactElement;
+const partners: Open = (t) => <MyPartnerPage token={t} />;
+const merchants: Open = (t) => <StatisticMerchantPage token={t} />;
+const terminals: Open = (t) => <StatisticTerminalPage token={t} />;
+const transactions: Open = (t) => <StatisticTransactionPage token={t} />;
+
+interface Block {
+  key: string;
+  icon: string;
+  title: string;
+  total: Amountish;
+  unit: string;
+  own: Amountish;
+  team: Amountish;
+  ownLegend: string;
+  teamLegend: string;
+  open: Open;
+}
+
+function blocksOf(user: User, s: Statistic): Block[] {
+  return [
+    {
+      key: 'trade',
+      icon: 'trans_statistic-3.png',
+      title: '交易统计',
+      total: s.total_month_trade,
+      unit: '元',
+      own: s.self_month_trade,
+      team: s.team_month_trade,
+      ownLegend: '自营当月交易',
+      teamLegend: '团队当月交易',
+      open: transactions,
+    },
+    {
+      key: 'merchant',
+      icon: 'merchant-3.png',
+      title: '商户',
+      total: user.user_total_down_merchant,
+      unit: '户',
+      own: s.self_merchant_month,
+      team: s.team_merchant_month,
+      ownLegend: '自营当月新增',
+      teamLegend: '团队当月新增',
+      open: merchants,
+    },
+    {
+      key: 'partner',
+      icon: 'partner-3.png',
+      title: '合伙人',
+      total: user.user_total_down_partner,
+      unit: '人',
+      own: s.user_month_add,
+      team: s.team_month_add,
+      ownLegend: '自营当月拓展',
+      teamLegend: '团队当月拓展',
+      open: partners,
+    },
+    {
+      key: 'pos',
+      icon: 'ter-3.png',
+      title: '机具',
+      total: s.total_pos_num,
+      unit: '台',
+      own: s.self_pos_num,
+      team: s.team_pos_num,
+      ownLegend: '自营机具',
+      teamLegend: '团队机具',
+      open: terminals,
+    },
+  ];
+}
+
+const shownCount = (v: number | string | undefined) => (v === undefined ? '--' : String(v));
+
+/** The statistics tab: name, masked phone, three counters and this month's four blocks. */
 export default function StatisticsPage({ token }: { token: string }) {
-  return <div data-screen="StatisticsPage" data-token-set={token ? 'yes' : 'no'} style={{ padding: 16 }}>StatisticsPage</div>;
+  const nav = useNav();
+  const [user, setUser] = useState(() => new User());
+  const [figures, setFigures] = useState(() => new Statistic());
+
+  const getStatisticDataHttp = useCallback(async () => {
+    const s = await getTabData(MERCHANTDATA, token, Statistic.fromJson);
+    if (s) setFigures(s);
+  }, [token]);
+
+  useEffect(() => {
+    const getUserInfo = async () => {
+      const u = await postUserInfo(token);
+      if (u) setUser(u);
+    };
+    void getUserInfo();
+    void getStatisticDataHttp();
+  }, [token, getStatisticDataHttp]);
+
+  const open = (o: Open) => void nav.push(o(token));
+  const counters: Array<[string, string, string, Open]> = [
+    [shownCount(user.user_total_down_partner), '3-1.png', '我的合伙人', partners],
+    [shownCount(user.user_total_down_merchant), '3-2.png', '我的商户', merchants],
+    [shownCount(figures.total_pos_num), '3-3.png', '我的机具', terminals],
+  ];
+
+  return (
+    <div className="tab-page statistics" data-screen="StatisticsPage">
+      <TabTitle title="数据统计" />
+      <div className="tab-page-scroll">
+        <TabRefresh reload={getStatisticDataHttp}>
+          <div className="statistics-list">
+            <div className="statistics-head">
+              <div className="statistics-name" data-testid="statistics-name">
+                {headerName(user)}
+              </div>
+              <div className="statistics-mobile" data-testid="statistics-mobile">
+                {maskMobile(user.mobile)}
+              </div>
+              <div className="statistics-counters">
+                {counters.map(([n, icon, label, o]) => (
+                  <div key={label} className="statistics-counter" data-testid={'counter-' + label} {...pressable(() => open(o))}>
+                    <b>{n}</b>
+                    <span>
+                      <img src={'images/' + icon} alt="" width={14} height={14} />
+                      {label}
+                    </span>
+                  </div>
+                ))}
+              </div>
+            </div>
+            {blocksOf(user, figures).map((b) => {
+              const bar = comparisonBar(b.own, b.team);
+              return (
+                <div key={b.key} className="statistics-block" data-testid={'block-' + b.key} {...pressable(() => open(b.open))}>
+                  <div className="statistics-block-title">
+                    <img src={'images/' + b.icon} alt="" width={22} height={22} />
+                    <span className="statistics-block-name">{b.title}</span>
+                    <span className="statistics-block-total">
+                      {'合计： '}<em>{blockTotal(b.total, b.unit)}</em>
+                    </span>
+                  </div>
+                  <div className="statistics-bar" data-testid={'bar-' + b.key}>
+                    <i className="statistics-bar-own" style={bar.own} />
+                    <i className="statistics-bar-team" style={bar.team} />
+                  </div>
+                  <div className="statistics-legend">
+                    <span>
+                      <i className="statistics-dot-own" />
+                      {b.ownLegend}：{legendValue(b.own)}
+                    </span>
+                    <span>
+                      <i className="statistics-dot-team" />
+                      {b.teamLegend}：{legendValue(b.team)}
+                    </span>
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        </TabRefresh>
+      </div>
+    </div>
+  );
 }

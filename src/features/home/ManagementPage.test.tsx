@@ -1,0 +1,77 @@
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useFakeBackend } from '../../fake/testing';
+import { SEED_TOKEN } from '../../fake/accounts';
+import { PROFIT, USER_INFO } from '../../api/endpoints';
+import { refuse } from '../../fake/kit';
+import ManagementPage from './ManagementPage';
+import { answer, renderScreen, textOf } from './tabsTesting';
+
+describe('income tab', () => {
+  const fake = useFakeBackend();
+
+  it('shows the fake back end’s income and embeds the three income pages', async () => {
+    const { container } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe('￥25836.40'));
+    expect(textOf(container, 'self-income')).toBe('+18260.20');
+    expect(textOf(container, 'team-income')).toBe('+7576.20');
+    for (const t of ['日收益', '月收益', '总收益']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    const day = container.querySelector('[data-placeholder="IncomeDayPage"]');
+    await waitFor(() => expect(day?.textContent).toContain('"张伟"'));
+    expect(container.querySelector('[data-placeholder="IncomeAllPage"]')).not.toBeNull();
+    expect(fake.log(PROFIT)[0]).toMatchObject({ method: 'GET', rawQuery: '', headers: { token: SEED_TOKEN } });
+    expect(fake.log(USER_INFO)[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
+  });
+
+  it.each([
+    ['12.50', '+12.50'],
+    ['0.00', '0.00'],
+    ['-3.00', '-3.00'],
+    ['0.001', '+0.001'],
+    ['abc', '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+  ])('an own income of %j is shown as %s', async (self, shown) => {
+    answer('GET', PROFIT, { total_profit: '100.00', self_profit: self, team_profit: self });
+    const { container } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe('￥100.00'));
+    expect(textOf(container, 'self-income')).toBe(shown);
+    expect(textOf(container, 'team-income')).toBe(shown);
+  });
+
+  it.each([
+    ['before any reply', undefined, '￥0.00', '0'],
+    ['a text that is not a number', { total_profit: '暂无', self_profit: '1', team_profit: '1' }, '￥0.00', '0'],
+    ['a decimal text', { total_profit: '25836.40', self_profit: '1', team_profit: '1' }, '￥25836.40', '25836.4'],
+  ])('%s: the card shows %s… and opens the cumulative income with its number', async (_n, reply, shown, passed) => {
+    if (reply) answer('GET', PROFIT, reply);
+    else answer('GET', PROFIT, () => new Promise<Response>(() => {}));
+    const { container, stack } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe(shown));
+    if (!reply) {
+      expect(textOf(container, 'self-income')).toBe('0.00');
+      expect(textOf(container, 'team-income')).toBe('0.00');
+    }
+    screen.getByText('累计收益(元)').click();
+    await waitFor(() => expect(stack.depth).toBe(2));
+    const opened = container.querySelector('[data-placeholder="CumulativeIncomePage"]');
+    expect(opened?.textContent).toContain(`total: ${passed}`);
+  });
+
+  it.each([
+    ['a number where a text belongs', { code: 1, msg: '成功', data: { total_profit: 12, self_profit: '1', team_profit: '1' } }],
+    ['data that is a list', { code: 1, msg: '成功', data: [] }],
+  ])('%s leaves the card as it was', async (_n, body) => {
+    answer('GET', PROFIT, () => new Response(JSON.stringify(body), { status: 200 }));
+    const { container } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(fake.log(PROFIT)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(textOf(container, 'cumulative-income')).toBe('￥0.00');
+  });
+
+  it('shows the refusal of the income request as a toast', async () => {
+    answer('GET', PROFIT, () => refuse('服务维护中', 500));
+    renderScreen(<ManagementPage token={SEED_TOKEN} />);
+    expect(await screen.findByText('服务维护中')).toBeInTheDocument();
+  });
+});

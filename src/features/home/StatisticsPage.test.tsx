@@ -1,0 +1,151 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useFakeBackend } from '../../fake/testing';
+import { SEED_TOKEN } from '../../fake/accounts';
+import { MERCHANTDATA, USER_INFO } from '../../api/endpoints';
+import { num } from '../../api/json';
+import { jsonReply, refuse } from '../../fake/kit';
+import StatisticsPage from './StatisticsPage';
+import { answer, renderScreen, textOf } from './tabsTesting';
+
+const hang = () => new Promise<Response>(() => {});
+
+function bar(container: HTMLElement, key: string) {
+  const [own, team] = Array.from(container.querySelectorAll<HTMLElement>(`[data-testid="bar-${key}"] i`));
+  return { own: [own.style.width, own.style.borderRadius], team: [team.style.width, team.style.borderRadius] };
+}
+
+const blockText = (c: HTMLElement, key: string) => textOf(c, 'block-' + key);
+
+describe('statistics tab', () => {
+  const fake = useFakeBackend();
+
+  it('before any reply shows "--", zero totals and legends, and equal halves', () => {
+    answer('*', USER_INFO, hang);
+    answer('GET', MERCHANTDATA, hang);
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    expect(textOf(container, 'statistics-name')).toBe('--');
+    expect(textOf(container, 'statistics-mobile')).toBe('--');
+    for (const c of ['我的合伙人', '我的商户', '我的机具']) expect(textOf(container, 'counter-' + c)).toBe('--' + c);
+    const units: Record<string, string> = { trade: '元', merchant: '户', partner: '人', pos: '台' };
+    for (const [key, unit] of Object.entries(units)) {
+      expect(blockText(container, key)).toContain(`合计： 0${unit}`);
+      expect(blockText(container, key)).toMatch(/：0[^：]+：0$/);
+      expect(bar(container, key)).toEqual({ own: ['50%', '50px 0px 0px 50px'], team: ['50%', '0px 50px 50px 0px'] });
+    }
+  });
+
+  it('shows the fake back end’s partner and month figures', async () => {
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'statistics-name')).toBe('p13800138000'));
+    expect(textOf(container, 'statistics-mobile')).toBe('138****8000');
+    await waitFor(() => expect(textOf(container, 'counter-我的机具')).toBe('300我的机具'));
+    expect(textOf(container, 'counter-我的合伙人')).toBe('42我的合伙人');
+    expect(textOf(container, 'counter-我的商户')).toBe('516我的商户');
+    expect(blockText(container, 'trade')).toBe('交易统计合计： 164.52万元自营当月交易：38.65万团队当月交易：125.86万');
+    expect(blockText(container, 'merchant')).toBe('商户合计： 516户自营当月新增：12团队当月新增：35');
+    expect(blockText(container, 'partner')).toBe('合伙人合计： 42人自营当月拓展：3团队当月拓展：9');
+    expect(blockText(container, 'pos')).toBe('机具合计： 300台自营机具：86团队机具：214');
+    expect(fake.log(MERCHANTDATA)[0]).toMatchObject({ method: 'GET', rawQuery: '', headers: { token: SEED_TOKEN } });
+    expect(fake.log(USER_INFO)[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
+  });
+
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1380013', '138****'],
+    ['13812', '138**'],
+    ['138', '138'],
+    ['', ''],
+    [null, '--'],
+  ])('the phone number %j shows as %j', async (mobile, shown) => {
+    answer('*', USER_INFO, { username: 'a', mobile });
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'statistics-name')).toBe('a'));
+    expect(textOf(container, 'statistics-mobile')).toBe(shown);
+  });
+
+  it.each([
+    [{ username: '', nickname: '李娜' }, '李娜'],
+    [{ username: '', nickname: null }, ''],
+    [{ username: '云杉小李', nickname: '李娜' }, '云杉小李'],
+    [{ nickname: '李娜' }, '--'],
+  ])('the user %j shows the name %j', async (user, shown) => {
+    answer('*', USER_INFO, { ...user, mobile: '1' });
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'statistics-mobile')).toBe('1'));
+    expect(textOf(container, 'statistics-name')).toBe(shown);
+  });
+
+  it.each([
+    ['10000', '10000元'],
+    ['10000.01', '1.00万元'],
+    ['10000.00', '10000.0元'],
+    ['25000', '2.50万元'],
+    ['876.50', '876.5元'],
+    ['暂无', '0元'],
+    ['', '0元'],
+  ])('a month trade total of %j gives %s', async (total, shown) => {
+    answer('GET', MERCHANTDATA, { total_month_trade: total, total_pos_num: total });
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(blockText(container, 'trade')).toContain('合计： ' + shown));
+    expect(blockText(container, 'pos')).toContain('合计： ' + shown.replace('元', '台'));
+  });
+
+  it.each([
+    ['3 and 0', 3, 0, ['100%', '50px'], ['0%', '0px 50px 50px 0px']],
+    ['0 and 3', 0, 3, ['0%', '50px 0px 0px 50px'], ['100%', '50px']],
+    ['0.4 and 0.3', '0.4', '0.3', ['0%', '50px 0px 0px 50px'], ['0%', '0px 50px 50px 0px']],
+    ['3 and 0.3', 3, '0.3', ['100%', '50px 0px 0px 50px'], ['0%', '0px 50px 50px 0px']],
+    ['1 and 3', 1, 3, ['25%', '50px 0px 0px 50px'], ['75%', '0px 50px 50px 0px']],
+    ['2.5 and 1.5', '2.5', '1.5', ['60%', '50px 0px 0px 50px'], ['40%', '0px 50px 50px 0px']],
+    ['0.0 and 0', '0.0', 0, ['50%', '50px 0px 0px 50px'], ['50%', '0px 50px 50px 0px']],
+  ])('the trade bar for %s', async (_n, own, team, ownPart, teamPart) => {
+    answer('GET', MERCHANTDATA, { self_month_trade: num(own), team_month_trade: num(team), total_pos_num: '1' });
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'counter-我的机具')).toBe('1我的机具'));
+    const b = bar(container, 'trade');
+    // a part alone because the other is exactly 0 is rounded at both ends
+    expect([b.own[0], b.own[1].replace('50px 50px 50px 50px', '50px')]).toEqual(ownPart);
+    expect([b.team[0], b.team[1].replace('50px 50px 50px 50px', '50px')]).toEqual(teamPart);
+    expect(blockText(container, 'trade')).toContain(`自营当月交易：${own}`);
+  });
+
+  it.each([
+    ['data that is a list', { code: 1, msg: '成功', data: [] }],
+    ['a number where a text belongs', { code: 1, msg: '成功', data: { total_pos_num: 5 } }],
+  ])('%s leaves the blocks as they were', async (_n, body) => {
+    answer('GET', MERCHANTDATA, () => jsonReply(body));
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(fake.log(MERCHANTDATA)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(textOf(container, 'counter-我的机具')).toBe('--我的机具');
+    expect(blockText(container, 'pos')).toContain('合计： 0台');
+  });
+
+  it('a failed user request shows its message and leaves an empty user', async () => {
+    answer('*', USER_INFO, () => refuse('账号异常', 500));
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    expect(await screen.findByText('账号异常')).toBeInTheDocument();
+    expect(textOf(container, 'statistics-name')).toBe('--');
+  });
+
+  it.each([
+    ['counter-我的合伙人', 'MyPartnerPage'],
+    ['counter-我的商户', 'StatisticMerchantPage'],
+    ['counter-我的机具', 'StatisticTerminalPage'],
+    ['block-trade', 'StatisticTransactionPage'],
+    ['block-merchant', 'StatisticMerchantPage'],
+    ['block-partner', 'MyPartnerPage'],
+    ['block-pos', 'StatisticTerminalPage'],
+  ])('a tap on %s opens %s with the token and reloads nothing', async (testId, name) => {
+    const { container, stack } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(fake.log(MERCHANTDATA)).toHaveLength(1));
+    act(() => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click());
+    await waitFor(() => expect(stack.depth).toBe(2));
+    expect(container.querySelector(`[data-placeholder="${name}"]`)?.textContent).toContain('token: ******');
+    act(() => stack.pop());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake.log(MERCHANTDATA)).toHaveLength(1);
+    expect(fake.log(USER_INFO)).toHaveLength(1);
+  });
+});
