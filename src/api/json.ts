@@ -7,9 +7,15 @@ export type JsonObject = { [key: string]: Json };
 
 export { LosslessNumber };
 
-/** Parses a reply body; throws SyntaxError on anything that is not JSON. */
+/**
+ * Parses a reply body; throws SyntaxError on anything that is not JSON. A key written twice
+ * keeps its last value, as every JSON decoder of the platform does.
+ */
 export function parseJson(text: string): Json {
-  return parse(text, null, (value: string) => new LosslessNumber(value)) as Json;
+  return parse(text, null, {
+    parseNumber: (value: string) => new LosslessNumber(value),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as Json;
 }
 
 export function toJsonText(value: unknown): string {
