@@ -21,6 +21,7 @@ const NO_DATA = '/api/__test/nodata';
 const NO_MSG = '/api/__test/nomsg';
 const MSG_NOT_TEXT = '/api/__test/msgnumber';
 const UPLOAD_ECHO = '/api/__test/upload';
+const WHO = '/api/__test/who';
 
 const testHandlers = [
   route('*', ECHO, () => ok({})),
@@ -28,6 +29,7 @@ const testHandlers = [
   route('POST', NO_DATA, () => jsonReply({ code: 1, msg: '成功' })),
   route('POST', NO_MSG, () => jsonReply({ code: 0 }, 503)),
   route('POST', MSG_NOT_TEXT, () => jsonReply({ code: 0, msg: 7 }, 500)),
+  route('*', WHO, (ctx) => ok({ token: ctx.token ?? '' })),
   route('POST', UPLOAD_ECHO, async (ctx) => {
     const file = ctx.files.get('file');
     const bytes = file ? Array.from(new Uint8Array(await file.arrayBuffer())) : [];
@@ -154,6 +156,27 @@ describe('request styles', () => {
   it('sends a request without the token with no "token" header at all', async () => {
     await send(ECHO, { style: 'form', fields: { mobile: '13800138000' } });
     expect(fake.log(ECHO)[0].headers).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['the header', () => send(WHO, { style: 'get', token: TOKEN })],
+    ['a form field', () => send(WHO, { style: 'form', fields: { token: TOKEN, id: '1' } })],
+    ['a field of the address', () => send(WHO, { style: 'query', fields: { token: TOKEN } })],
+  ])('lets the back end read the token from %s', async (_name, act) => {
+    const reply = await act();
+    expect(reply?.data()).toEqual({ token: TOKEN });
+  });
+
+  it('goes over https to the host of the build', async () => {
+    vi.stubEnv('VITE_API_HOST', 'api.example.com');
+    vi.resetModules();
+    try {
+      const fresh = await import('./request');
+      expect(fresh.buildUrl(USER_INFO, { a: '1' })).toBe('https://api.example.com/api/user/userinfo?a=1');
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it('goes to the endpoint text as the path', () => {
@@ -317,12 +340,26 @@ describe('sign-in expiry of the tab pages', () => {
     expect(leave).toHaveBeenCalledTimes(1);
   });
 
-  it('applies again to a later expiry', async () => {
+  it('ignores an expired reply that comes in after the return to sign-in for a request sent before it', async () => {
     vi.useFakeTimers();
-    const expired = new Reply(INDEX, 401, '{"code":401,"msg":"请登录后操作","data":null}');
-    applyExpiryRule(expired);
+    const text = '{"code":401,"msg":"请登录后操作","data":null}';
+    const straggler = new Reply(PROFIT, 401, text); // sent together with the home tab's request
+    applyExpiryRule(new Reply(INDEX, 401, text));
     await vi.advanceTimersByTimeAsync(1_500);
-    applyExpiryRule(expired);
+    expect(leave).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5_000); // its answer was slow
+    applyExpiryRule(straggler);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies again to a request sent after the return to sign-in', async () => {
+    vi.useFakeTimers();
+    const expired = () => new Reply(INDEX, 401, '{"code":401,"msg":"请登录后操作","data":null}');
+    applyExpiryRule(expired());
+    await vi.advanceTimersByTimeAsync(1_500);
+    applyExpiryRule(expired());
     await vi.advanceTimersByTimeAsync(1_500);
     expect(toast).toHaveBeenCalledTimes(2);
     expect(leave).toHaveBeenCalledTimes(2);

@@ -32,12 +32,21 @@ export function buildUrl(endpoint: string, query?: Fields): string {
   return origin() + encodePath(endpoint) + q;
 }
 
+let requestsSent = 0;
+
+/** How many requests have gone out so far; each reply knows its request's place in that order. */
+export function requestCount(): number {
+  return requestsSent;
+}
+
 /** A reply that arrived, whatever its status. */
 export class Reply {
   constructor(
     readonly endpoint: string,
     readonly status: number,
     readonly text: string,
+    /** The place of its request in the order of all requests sent (see requestCount). */
+    readonly requestNo: number = ++requestsSent,
   ) {}
 
   get ok(): boolean {
@@ -119,9 +128,10 @@ export function guard<T>(fn: () => T): T | undefined {
 }
 
 async function transmit(endpoint: string, req: HttpRequest): Promise<Reply | undefined> {
+  const requestNo = ++requestsSent;
   try {
     const res = await sendHttp(req);
-    return new Reply(endpoint, res.status, res.text);
+    return new Reply(endpoint, res.status, res.text, requestNo);
   } catch (e) {
     // No connection or no answer: nothing is shown, the caller sees "no reply".
     logFailure(e, endpoint);
