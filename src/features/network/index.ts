@@ -1,6 +1,7 @@
-import { placeholderScreen } from '../../app/placeholder';
+import { lazyScreen, placeholderScreen } from '../../app/placeholder';
 
 export const MyPartnerPage = placeholderScreen<{ token: string }>('MyPartnerPage', '我的合伙人');
-export const StatisticTerminalPage = placeholderScreen<{ token: string }>('StatisticTerminalPage', '终端管理');
+export const StatisticTerminalPage = lazyScreen(() => import('./StatisticTerminalPage'));
+export const StatisticTerminalKPage = lazyScreen(() => import('./StatisticTerminalKPage'));
 export const StatisticMerchantPage = placeholderScreen<{ token: string }>('StatisticMerchantPage', '商户统计');
 export const StatisticTransactionPage = placeholderScreen<{ token: string }>('StatisticTransactionPage', '交易统计');

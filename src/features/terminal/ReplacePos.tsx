@@ -1,0 +1,173 @@
+import { useRef, useState } from 'react';
+import { SearchBar } from 'antd-mobile';
+import { REPLACEPOS } from '../../api/endpoints';
+import { guard, send } from '../../api/request';
+import { useNav } from '../../app/nav';
+import type { Pos } from '../../models/pos';
+import { confirmDialog } from '../../platform/alerts';
+import { showToast } from '../../platform/toast';
+import { AppBars } from '../../ui/AppBars';
+import { BlueTitle } from '../../ui/BlueTitle';
+import { usePagedList } from '../../ui/pagedList';
+import { useInFlight } from '../../ui/submitGuard';
+import { fetchPosPage } from './posPages';
+import './ReplacePos.css';
+
+export interface ReplacePosProps {
+  token: string;
+  /** carried, not used */
+  pos_active?: string;
+  /** carried, not used */
+  bing?: string;
+  /** the terminal to be replaced */
+  pos_sn?: string;
+  postype_id: number | undefined;
+}
+
+export const REASONS: Array<{ label: string; orderType: number }> = [
+  { label: '遗失     ', orderType: 2 },
+  { label: '损毁     ', orderType: 3 },
+  { label: '故障     ', orderType: 4 },
+];
+
+export const CANDIDATE_LIMIT = 40;
+const NONE_LEFT = '——没有更多终端了——';
+const TOAST_MS = 2000;
+
+/** The stock terminals of the brand that may stand in for another one. */
+export function candidateFields(postypeId: number | undefined, page: number, search: string): Record<string, string> {
+  return {
+    page: String(page),
+    limit: String(CANDIDATE_LIMIT),
+    filter: JSON.stringify({ state: '1', bing: '0', pos_active: '0', postype_id: String(postypeId ?? null), is_change: '1' }),
+    op: JSON.stringify({ state: '=', bing: '=', pos_active: '=', postype_id: '=', is_change: '=' }),
+    search,
+  };
+}
+
+/** Shows the texts one after another, each for a toast's time. */
+function toastsInTurn(texts: string[]) {
+  texts.forEach((t, i) => (i === 0 ? showToast(t) : setTimeout(() => showToast(t), i * TOAST_MS)));
+}
+
+/** "申请换机": files the replacement of a bound terminal by a stock terminal of the same brand. */
+export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProps) {
+  const nav = useNav();
+  const submit = useInFlight();
+  const [reason, setReason] = useState<number | undefined>();
+  const [chosen, setChosen] = useState('');
+  const [text, setText] = useState('');
+  const search = useRef('');
+  // No further pages here: each search shows the first 40 matches; an older search's reply is dropped.
+  const candidates = usePagedList<Pos>({
+    pageSize: CANDIDATE_LIMIT,
+    waitMs: 0,
+    fetchPage: (page) => fetchPosPage(token, candidateFields(postype_id, page, search.current)),
+  });
+
+  const runSearch = (value: string) => {
+    search.current = value;
+    setChosen('');
+    candidates.reset();
+  };
+
+  const post = () =>
+    submit.run(async () => {
+      const reply = await send(REPLACEPOS, {
+        style: 'form',
+        fields: [
+          ['pos_sn', pos_sn ?? ''],
+          ['order_type', String(reason)],
+          ['replace_pos', chosen],
+        ],
+        token,
+      });
+      if (!reply?.ok) return;
+      guard(() => {
+        const body = reply.body();
+        const msg = body.msg;
+        if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
+        if (msg) showToast(msg);
+        if (reply.code() === 1) nav.pop();
+      });
+    });
+
+  const onSubmit = async () => {
+    if (submit.pending) return;
+    if (reason !== undefined && chosen !== '') {
+      if ((await confirmDialog({ title: '提示', content: '是否确认提交？' })) === 0) await post();
+      return;
+    }
+    const missing: string[] = [];
+    if (reason === undefined) missing.push('请选择换机原因');
+    if (chosen === '') missing.push('请选择替换的机具');
+    toastsInTurn(missing);
+  };
+
+  return (
+    <>
+      <AppBars title="申请换机" />
+      <div className="screen-body rp-body" data-screen="ReplacePos">
+        <section className="rp-section">
+          <h2 className="rp-caption">
+            <BlueTitle />
+            机具号
+          </h2>
+          <div className="rp-sn">{pos_sn ?? ''}</div>
+        </section>
+        <section className="rp-section">
+          <h2 className="rp-caption">
+            <BlueTitle />
+            请选择换机原因
+          </h2>
+          <div className="rp-reasons" role="radiogroup" aria-label="换机原因">
+            {REASONS.map((r) => (
+              <label key={r.orderType} className={reason === r.orderType ? 'rp-reason rp-reason-on' : 'rp-reason'}>
+                <input type="radio" name="reason" checked={reason === r.orderType} onChange={() => setReason(r.orderType)} />
+                <span className="rp-radio" aria-hidden="true" />
+                <span className="rp-reason-label">{r.label}</span>
+              </label>
+            ))}
+          </div>
+        </section>
+        <section className="rp-section rp-section-grow">
+          <h2 className="rp-caption">
+            <BlueTitle />
+            请选择替换的机具
+          </h2>
+          <p className="rp-tip">提示：只允许替换未绑机和未激活的机具</p>
+          <SearchBar
+            className="rp-search"
+            placeholder="请输入机具号"
+            value={text}
+            onChange={setText}
+            onSearch={runSearch}
+            onClear={() => setText('')}
+          />
+          <div className="rp-candidates">
+            {candidates.rows.length === 0 ? (
+              <div className="rp-none">{NONE_LEFT}</div>
+            ) : (
+              <div className="rp-grid">
+                {candidates.rows.map((p, i) => {
+                  const sn = p.pos_sn ?? '';
+                  const on = sn !== '' && sn === chosen;
+                  return (
+                    <button key={sn || i} type="button" aria-pressed={on} className={on ? 'rp-pill rp-pill-on' : 'rp-pill'} onClick={() => setChosen(sn)}>
+                      {sn}
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+          </div>
+        </section>
+      </div>
+      <div className="rp-footer">
+        <button type="button" className="rp-submit" onClick={() => void onSubmit()}>
+          提交申请
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,162 @@
+import { useMemo, useRef, useState } from 'react';
+import { Popup } from 'antd-mobile';
+import { UnorderedListOutline } from 'antd-mobile-icons';
+import { useNav } from '../../app/nav';
+import type { Pos } from '../../models/pos';
+import { AppBars } from '../../ui/AppBars';
+import { DefaultTip } from '../../ui/DefaultTip';
+import { PagedListView } from '../../ui/PagedListView';
+import { usePagedList } from '../../ui/pagedList';
+import { TerminalDetailsPage } from '.';
+import { fetchPosPage } from './posPages';
+import './TerminalListPage.css';
+
+export interface TerminalListPageProps {
+  token: string;
+  postype_id: number | undefined;
+  /** not read: the list starts from its own op of the same text */
+  op: string;
+  filter: string;
+  queryType: 'self' | 'team';
+  ownTotal: number | undefined;
+  teamTotal: number | undefined;
+}
+
+export interface Chip {
+  label: string;
+  filter: string;
+  op: string;
+}
+
+export const PAGE_SIZE = 30;
+export const PULL_WAIT_MS = 200;
+
+/** The seven filters of the sheet, built from the brand id (written as a bare number). */
+export function terminalChips(postypeId: number | undefined): Chip[] {
+  const id = postypeId ?? null;
+  const chip = (label: string, extra?: [string, number]): Chip => ({
+    label,
+    filter: JSON.stringify(extra ? { postype_id: id, [extra[0]]: extra[1] } : { postype_id: id }),
+    op: JSON.stringify(extra ? { postype_id: '=', [extra[0]]: '=' } : { postype_id: '=' }),
+  });
+  return [
+    chip('全部终端'),
+    chip('已绑定终端', ['bing', 1]),
+    chip('未绑定终端', ['bing', 0]),
+    chip('已达标终端', ['stand_state', 2]),
+    chip('未达标终端', ['stand_state', 1]),
+    chip('伪激活终端', ['fade_active', 2]),
+    chip('未激活终端', ['pos_active', 0]),
+  ];
+}
+
+function PosRow({ pos, onOpen }: { pos: Pos; onOpen: () => void }) {
+  const active = pos.pos_active === '1';
+  const bound = pos.bing === '1';
+  return (
+    <button type="button" className="tl-row" onClick={onOpen}>
+      <span className="tl-row-sn">{pos.pos_sn ?? ''}</span>
+      <span className={active ? 'tl-badge tl-badge-on' : 'tl-badge'}>{active ? '已激活' : '未激活'}</span>
+      <span className={bound ? 'tl-badge tl-badge-on' : 'tl-badge'}>{bound ? '已绑定' : '未绑定'}</span>
+    </button>
+  );
+}
+
+/** "终端列表": the own and the team terminals of one brand, with the filter sheet. */
+export default function TerminalListPage({ token, postype_id, filter, queryType: startSide, ownTotal, teamTotal }: TerminalListPageProps) {
+  const nav = useNav();
+  const chips = useMemo(() => terminalChips(postype_id), [postype_id]);
+  const [side, setSide] = useState<'self' | 'team'>(startSide === 'team' ? 'team' : 'self');
+  // What the lists ask with; it changes only on "确认".
+  const [applied, setApplied] = useState<Chip>({ label: '全部终端', filter, op: JSON.stringify({ postype_id: '=' }) });
+  const appliedRef = useRef(applied);
+  appliedRef.current = applied;
+  const [sheet, setSheet] = useState(false);
+  const [draft, setDraft] = useState<Chip>(applied);
+
+  const pageOf = (team: boolean) => (page: number) =>
+    fetchPosPage(token, {
+      page: String(page),
+      limit: String(PAGE_SIZE),
+      filter: appliedRef.current.filter,
+      op: appliedRef.current.op,
+      ...(team ? { is_team: '1' } : {}),
+    });
+  const own = usePagedList<Pos>({ pageSize: PAGE_SIZE, waitMs: PULL_WAIT_MS, fetchPage: pageOf(false) });
+  const team = usePagedList<Pos>({ pageSize: PAGE_SIZE, waitMs: PULL_WAIT_MS, fetchPage: pageOf(true) });
+  const list = side === 'self' ? own : team;
+  const total = side === 'self' ? ownTotal : teamTotal;
+
+  const openSheet = () => {
+    setDraft(applied);
+    setSheet(true);
+  };
+  const confirm = () => {
+    setSheet(false);
+    appliedRef.current = draft;
+    setApplied(draft);
+    own.reset();
+    team.reset();
+  };
+
+  return (
+    <>
+      <AppBars title="终端列表" />
+      <div className="screen-body tl-body" data-screen="TerminalListPage">
+        <div className="tl-switch" role="tablist">
+          {(
+            [
+              ['self', '自营终端'],
+              ['team', '团队终端'],
+            ] as const
+          ).map(([key, label]) => (
+            <button key={key} type="button" role="tab" aria-selected={side === key} className={side === key ? 'tl-switch-on' : ''} onClick={() => setSide(key)}>
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="tl-totals">
+          <span>
+            终端总数： <b>{total ?? '--'}</b>台
+          </span>
+          <span className="tl-filter">
+            <UnorderedListOutline aria-hidden="true" />
+            <button type="button" className="tl-filter-label" onClick={openSheet}>
+              {applied.label}
+            </button>
+          </span>
+        </div>
+        <PagedListView
+          key={side}
+          list={list}
+          className="tl-list"
+          rowKey={(p, i) => p.pos_sn ?? i}
+          empty={<DefaultTip imageName="no_ter.png" text="暂无终端" />}
+          renderRow={(p) => <PosRow pos={p} onOpen={() => void nav.push(<TerminalDetailsPage token={token} pos_sn={p.pos_sn} postype_id={postype_id} />)} />}
+        />
+      </div>
+      <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyClassName="tl-sheet" destroyOnClose>
+        <div className="tl-sheet-top">
+          <button type="button" onClick={() => setSheet(false)}>
+            取消
+          </button>
+          <span className="tl-sheet-title">终端类型</span>
+          <button type="button" className="tl-sheet-ok" onClick={confirm}>
+            确认
+          </button>
+        </div>
+        <div className="tl-sheet-caption">选择类型</div>
+        <div className="tl-chips">
+          {chips.map((c) => {
+            const chosen = c.filter === draft.filter;
+            return (
+              <button key={c.label} type="button" aria-pressed={chosen} className={chosen ? 'tl-chip tl-chip-on' : 'tl-chip'} onClick={() => setDraft(c)}>
+                {c.label}
+              </button>
+            );
+          })}
+        </div>
+      </Popup>
+    </>
+  );
+}

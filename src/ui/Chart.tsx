@@ -1,0 +1,192 @@
+import { useMemo } from 'react';
+import {
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart as ChartJS,
+  DoughnutController,
+  LinearScale,
+  PieController,
+  type ChartData,
+  type ChartOptions,
+  type Plugin,
+} from 'chart.js';
+import { Chart as ReactChart } from 'react-chartjs-2';
+import { isJsonNumber, type JsonNumber } from '../api/json';
+
+// Only the kinds the app draws, so the rest of the library stays out of the bundle.
+ChartJS.register(ArcElement, DoughnutController, PieController, BarController, BarElement, CategoryScale, LinearScale);
+
+export type ChartKind = 'doughnut' | 'pie' | 'bar';
+
+/** One slice of a ring or pie, or one bar. */
+export interface ChartPoint {
+  label: string;
+  /** drawn only; amounts stay decimal text everywhere else */
+  value: number | string | JsonNumber | undefined;
+  /** a CSS colour; the default palette when absent */
+  colour?: string;
+}
+
+export interface ChartSeries {
+  id: string;
+  points: ChartPoint[];
+}
+
+export type Margin = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export interface ChartProps {
+  kind: ChartKind;
+  /** A ring or pie draws the first series; bars draw every series side by side. */
+  series: ChartSeries[];
+  width: number;
+  height: number;
+  /** Ring width in pixels (doughnut only). */
+  ringWidth?: number;
+  margin?: Margin;
+  /** 0 switches animation off. */
+  animationMs?: number;
+  /** Bars: each value written just past the bar's end, in this font size. */
+  valueLabelSize?: number;
+  valueLabelColour?: string;
+  /** Bars: text under each bar instead of the point's label. */
+  axisLabels?: boolean;
+  /** The accessible description; by default the labels with their values. */
+  ariaLabel?: string;
+  className?: string;
+}
+
+/** The colours points take in order when they bring none. */
+export const DEFAULT_COLOURS = ['#4975F9', '#FF8A5B', '#FFC53D', '#36CFC9', '#9254DE', '#73D13D', '#F759AB', '#597EF7'];
+
+export function pointValue(v: ChartPoint['value']): number {
+  if (v === undefined) return 0;
+  const n = isJsonNumber(v) ? Number(v.value) : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function valueText(v: ChartPoint['value']): string {
+  if (v === undefined) return '';
+  return isJsonNumber(v) ? v.value : String(v);
+}
+
+function margins(m: Margin | undefined) {
+  if (typeof m === 'number') return { top: m, right: m, bottom: m, left: m };
+  return { top: m?.top ?? 0, right: m?.right ?? 0, bottom: m?.bottom ?? 0, left: m?.left ?? 0 };
+}
+
+let drawable: boolean | undefined;
+// Test environments have no 2D canvas; the chart then shows only its description.
+function canDraw(): boolean {
+  if (drawable === undefined) {
+    try {
+      drawable = typeof document !== 'undefined' && !!document.createElement('canvas').getContext('2d');
+    } catch {
+      drawable = false;
+    }
+  }
+  return drawable;
+}
+
+function valueLabels(size: number, colour: string): Plugin<'bar'> {
+  return {
+    id: 'valueLabels',
+    afterDatasetsDraw(chart) {
+      const { ctx } = chart;
+      ctx.save();
+      ctx.font = `${size}px sans-serif`;
+      ctx.fillStyle = colour;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'bottom';
+      chart.data.datasets.forEach((ds, i) => {
+        const texts = (ds as { texts?: string[] }).texts ?? [];
+        chart.getDatasetMeta(i).data.forEach((bar, j) => {
+          const { x, y } = bar.getProps(['x', 'y'], true) as { x: number; y: number };
+          ctx.fillText(texts[j] ?? '', x, y - 2);
+        });
+      });
+      ctx.restore();
+    },
+  };
+}
+
+/**
+ * The app's one chart: a ring, a pie or vertical bars, drawn with the chart library. Points
+ * without a colour take the default palette in order.
+ */
+export function Chart({
+  kind,
+  series,
+  width,
+  height,
+  ringWidth,
+  margin,
+  animationMs = 300,
+  valueLabelSize,
+  valueLabelColour = '#666',
+  axisLabels = true,
+  ariaLabel,
+  className,
+}: ChartProps) {
+  const pad = margins(margin);
+  const shown = kind === 'bar' ? series : series.slice(0, 1);
+  const description =
+    ariaLabel ?? shown.flatMap((s) => s.points.map((p) => `${p.label} ${valueText(p.value)}`)).join('，');
+  const values = shown.map((s) => s.points.map((p) => pointValue(p.value)).join(',')).join(';');
+
+  const { data, options, plugins } = useMemo(() => {
+    const labels = (shown[0]?.points ?? []).map((p) => p.label);
+    const datasets = shown.map((s, si) => ({
+      label: s.id,
+      data: s.points.map((p) => pointValue(p.value)),
+      backgroundColor: s.points.map((p, i) => p.colour ?? DEFAULT_COLOURS[(kind === 'bar' ? si : i) % DEFAULT_COLOURS.length]),
+      borderWidth: 0,
+      texts: s.points.map((p) => valueText(p.value)),
+    }));
+    const base = {
+      responsive: false,
+      maintainAspectRatio: false,
+      animation: animationMs > 0 ? { duration: animationMs } : (false as const),
+      layout: { padding: pad },
+      events: [] as [],
+    };
+    if (kind === 'bar') {
+      const opts: ChartOptions<'bar'> = {
+        ...base,
+        scales: {
+          x: { grid: { display: false }, ticks: { display: axisLabels, font: { size: 10 } } },
+          y: { display: false, beginAtZero: true, grace: '12%' },
+        },
+      };
+      return {
+        data: { labels, datasets } as ChartData<'bar'>,
+        options: opts as ChartOptions,
+        plugins: valueLabelSize ? [valueLabels(valueLabelSize, valueLabelColour) as Plugin] : [],
+      };
+    }
+    const radius = Math.max(0, Math.min(width - pad.left - pad.right, height - pad.top - pad.bottom) / 2);
+    const opts: ChartOptions<'doughnut'> = {
+      ...base,
+      cutout: kind === 'doughnut' ? Math.max(0, radius - (ringWidth ?? radius / 2)) : 0,
+    };
+    return { data: { labels, datasets } as ChartData<'doughnut'>, options: opts as ChartOptions, plugins: [] as Plugin[] };
+    // the series is compared by its drawn values, not by identity
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind, values, description, width, height, ringWidth, animationMs, valueLabelSize, valueLabelColour, axisLabels, pad.top, pad.right, pad.bottom, pad.left]);
+
+  return (
+    <div
+      className={['chart', className].filter(Boolean).join(' ')}
+      role="img"
+      aria-label={description}
+      data-kind={kind}
+      data-values={values}
+      style={{ width, height, flex: 'none' }}
+    >
+      {canDraw() ? (
+        <ReactChart type={kind} data={data} options={options} plugins={plugins} width={width} height={height} aria-hidden="true" />
+      ) : null}
+    </div>
+  );
+}
