@@ -1,0 +1,40 @@
+import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './DialogOverlay.css';
+
+export interface DialogOverlayProps {
+  /** A tap on the dimmed ground around the dialog. */
+  onOutside: () => void;
+  /** Names the dialog for assistive technology. */
+  label?: string;
+  children: ReactNode;
+  /** Marks the dialog for tests and styling. */
+  kind?: string;
+}
+
+/**
+ * A modal layer over the whole app: dimmed ground, the dialog centred on it. Each one is added
+ * to the end of the page, so the one opened last lies on top.
+ */
+export function DialogOverlay({ onOutside, label, children, kind }: DialogOverlayProps) {
+  useEffect(() => {
+    // the screen under a dialog must not be reached with the keyboard either
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }, []);
+  return createPortal(
+    <div
+      className="dialog-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-dialog={kind}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onOutside();
+      }}
+    >
+      {children}
+    </div>,
+    document.body,
+  );
+}
