@@ -1,3 +1,3 @@
-import { placeholderScreen } from '../../app/placeholder';
+import { lazyScreen } from '../../app/placeholder';
 
-export const HomePage = placeholderScreen<{ token: string }>('HomePage', '云杉行销通');
+export const HomePage = lazyScreen(() => import('./HomePage'));

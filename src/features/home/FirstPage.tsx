@@ -1,0 +1,210 @@
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Swiper } from 'antd-mobile';
+import { COMMON } from '../../api/endpoints';
+import { guard, httpPost } from '../../api/request';
+import { useNav } from '../../app/nav';
+import { Message, type Banners } from '../../models';
+import { asWritten, homeWan } from '../../ui/amount';
+import { MyNetworkImage } from '../../ui/MyNetworkImage';
+import { NewsPage, UserManualWebPage } from '../account';
+import { NoviceTutorialDetailPage, PayAcademyPage } from '../academy';
+import { AddPage } from '../enrolment';
+import { MyPartnerPage, StatisticTerminalPage } from '../network';
+import { MerchantEntryPage } from '../onboarding';
+import { BuyPage } from '../shop';
+import { WorkOrderPage } from '../terminal';
+import { confirmPopMessage, dueAnnouncements, getAnnouncements, getPopMessage, rememberClosed } from './announcements';
+import { bannerArticleId, getHomeIndex, NO_FIGURES, type MonthFigures } from './homeIndex';
+import { BackDismisses, TAB_STATISTICS, useHomeTabs } from './homeTabs';
+import { MessageDialog } from './MessageDialog';
+import { Chevron, pressable, TabRefresh } from './tabParts';
+import { readCompany, storeCompany } from './versionCheck';
+import './FirstPage.css';
+
+interface Tile {
+  icon: string;
+  label: string;
+  open: (token: string) => ReactElement;
+}
+
+const TILES: Tile[] = [
+  { icon: '6ter_buy.png', label: '物料申请', open: (token) => <BuyPage token={token} /> },
+  { icon: 'f2.png', label: '添加合伙人', open: (token) => <AddPage token={token} /> },
+  { icon: 'f3.png', label: '我的合伙人', open: (token) => <MyPartnerPage token={token} /> },
+  { icon: 'f4.png', label: '工单管理', open: (token) => <WorkOrderPage token={token} /> },
+  { icon: 'f5.png', label: '终端管理', open: (token) => <StatisticTerminalPage token={token} /> },
+  { icon: 'f6.png', label: '支付学院', open: (token) => <PayAcademyPage token={token} /> },
+  { icon: 'user_manual_first.png', label: '使用手册', open: () => <UserManualWebPage /> },
+  { icon: 'f8.png', label: '商户进件', open: (token) => <MerchantEntryPage token={token} /> },
+];
+
+/** A message dialog on screen; `popup` tells the popup message from an announcement. */
+interface OpenDialog {
+  key: number;
+  message: Message;
+  popup: boolean;
+}
+
+/** The first tab of the home shell: greeting, this month's figures, tiles, banners. */
+export default function FirstPage({ token }: { token: string }) {
+  const nav = useNav();
+  const { switchTo } = useHomeTabs();
+  const [company, setCompany] = useState('');
+  const [month, setMonth] = useState<MonthFigures>(NO_FIGURES);
+  // undefined until the first reply: the placeholder picture shows
+  const [banners, setBanners] = useState<Banners[]>();
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const alive = useRef(true);
+  const nextKey = useRef(1);
+
+  const openDialog = useCallback((message: Message, popup: boolean) => {
+    if (!alive.current) return;
+    const key = nextKey.current++;
+    setDialogs((list) => [...list, { key, message, popup }]);
+  }, []);
+  const dropDialog = (key: number) => setDialogs((list) => list.filter((d) => d.key !== key));
+
+  const loadIndex = useCallback(async () => {
+    const index = await getHomeIndex(token);
+    if (!index || !alive.current) return;
+    setMonth(index.month);
+    setBanners(index.banners);
+  }, [token]);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const map = await httpPost(COMMON);
+      if (!Object.hasOwn(map, 'sysInfo')) return;
+      const info = guard(() => readCompany(map));
+      if (!info || !alive.current) return;
+      setCompany(info.name);
+      storeCompany(info);
+    })();
+    void loadIndex();
+    void getPopMessage(token).then((m) => m && openDialog(m, true));
+    void getAnnouncements(token).then((list) => list && dueAnnouncements(list).forEach((m) => openDialog(m, false)));
+    return () => {
+      alive.current = false;
+    };
+  }, [token, loadIndex, openDialog]);
+
+  const closeWithMark = (d: OpenDialog) => {
+    dropDialog(d.key);
+    if (d.popup) void confirmPopMessage(token, d.message);
+    rememberClosed(d.message);
+  };
+
+  const openBanner = (b: Banners) => {
+    const id = bannerArticleId(b);
+    void nav.push(id === undefined ? <PayAcademyPage token={token} /> : <NoviceTutorialDetailPage token={token} id={id} />);
+  };
+
+  return (
+    <div className="first-page" data-screen="FirstPage">
+      <TabRefresh reload={loadIndex}>
+        <header className="first-header">
+          <img className="first-header-picture" src="images/first.png" alt="" draggable={false} />
+          <div className="first-header-row">
+            <p className="first-greeting">
+              Hi 欢迎来到{company}！
+            </p>
+            <button type="button" className="first-news" aria-label="消息通知" onClick={() => void nav.push(<NewsPage token={token} />)}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path
+                  d="M12 3.5a6 6 0 0 0-6 6v3.6l-1.6 2.7a.8.8 0 0 0 .7 1.2h13.8a.8.8 0 0 0 .7-1.2L18 13.1V9.5a6 6 0 0 0-6-6z"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="1.8"
+                  strokeLinejoin="round"
+                />
+                <path d="M9.8 19.5a2.3 2.3 0 0 0 4.4 0" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+              </svg>
+            </button>
+          </div>
+        </header>
+
+        <section className="first-month" data-card="month" {...pressable(() => switchTo(TAB_STATISTICS), '本月数据，查看数据统计')}>
+          <img className="first-month-picture" src="images/first2.png" alt="" draggable={false} />
+          <div className="first-month-top">
+            <div>
+              <p className="first-month-label">本月交易总额(元)</p>
+              <p className="first-month-total" data-figure="transaction">
+                {homeWan(month.transaction)}
+              </p>
+            </div>
+            <span className="first-month-more">
+              明细
+              <Chevron />
+            </span>
+          </div>
+          <div className="first-month-bottom">
+            <div>
+              <p className="first-month-small">本月新增合伙人</p>
+              <p className="first-month-count" data-figure="partners">
+                {asWritten(month.partners)}
+              </p>
+            </div>
+            <div className="first-month-right">
+              <p className="first-month-small">本月新增商户</p>
+              <p className="first-month-count" data-figure="merchants">
+                {asWritten(month.merchants)}
+              </p>
+            </div>
+          </div>
+        </section>
+
+        <nav className="first-tiles" aria-label="常用功能">
+          {TILES.map((t) => (
+            <button key={t.label} type="button" className="first-tile" onClick={() => void nav.push(t.open(token))}>
+              <img src={`images/${t.icon}`} alt="" width={45} height={45} draggable={false} />
+              <span>{t.label}</span>
+            </button>
+          ))}
+        </nav>
+
+        {banners === undefined || banners.length > 0 ? (
+          <section className="first-banners" aria-label="推荐活动">
+            <h2>推荐活动</h2>
+            <Swiper
+              className="first-swiper"
+              autoplay
+              autoplayInterval={3000}
+              loop
+              indicator={(total, current) => (
+                <div className="first-dots" aria-hidden="true">
+                  {Array.from({ length: total }, (_, i) => (
+                    <span key={i} className={i === current ? 'on' : undefined} />
+                  ))}
+                </div>
+              )}
+            >
+              {banners === undefined ? (
+                <Swiper.Item key="placeholder">
+                  <div className="first-banner">
+                    <img src="images/profit_background.png" alt="" draggable={false} />
+                  </div>
+                </Swiper.Item>
+              ) : (
+                banners.map((b, i) => (
+                  <Swiper.Item key={i}>
+                    <button type="button" className="first-banner" aria-label={`推荐活动${i + 1}`} data-banner={i} onClick={() => openBanner(b)}>
+                      <MyNetworkImage url={b.image} fit="cover" width="100%" height="100%" />
+                    </button>
+                  </Swiper.Item>
+                ))
+              )}
+            </Swiper>
+          </section>
+        ) : null}
+      </TabRefresh>
+
+      {dialogs.map((d) => (
+        <Fragment key={d.key}>
+          <MessageDialog message={d.message} onClose={() => closeWithMark(d)} onDismiss={() => dropDialog(d.key)} />
+          <BackDismisses dismiss={() => dropDialog(d.key)} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { lazyScreen } from '../../app/placeholder';
+import { useBackRule } from '../../app/nav';
+import { exitApp } from '../../platform/backKey';
+import { showToast } from '../../platform/toast';
+import { UpdateDialog, type UpdateDialogClose } from '../../ui/UpdateDialog';
+import { BackDismisses, HomeTabsContext, TAB_FIRST, type HomeTabs, type ShellBackHandler } from './homeTabs';
+import { forgetUpdateClosed, rememberUpdateClosed, startUpCheck } from './versionCheck';
+import './HomePage.css';
+
+type TabPage = ComponentType<{ token: string }>;
+
+const TABS: Array<{ label: string; icon: string; page: TabPage }> = [
+  { label: '首页', icon: 'home', page: lazyScreen(() => import('./FirstPage')) },
+  { label: '收益管理', icon: 'management', page: lazyScreen(() => import('./ManagementPage')) },
+  { label: '数据统计', icon: 'total', page: lazyScreen(() => import('./StatisticsPage')) },
+  { label: '个人中心', icon: 'user', page: lazyScreen(() => import('./MyPage')) },
+];
+
+export const SWITCH_MS = 100;
+/** A second back press within this time leaves the app. */
+export const EXIT_WINDOW_MS = 1500;
+
+function PageLoading() {
+  return (
+    <div className="home-page-loading">
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+/** The signed-in partner's shell: four tab pages under a bottom bar. */
+export default function HomePage({ token }: { token: string }) {
+  const [index, setIndex] = useState(TAB_FIRST);
+  // a page is built when it first comes into view, and kept from then on
+  const [built, setBuilt] = useState(() => TABS.map((_, i) => i === TAB_FIRST));
+  const [moving, setMoving] = useState(false);
+  const [company, setCompany] = useState('');
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const lastRefusedBack = useRef<number | undefined>(undefined);
+  const backHandlers = useRef<ShellBackHandler[]>([]);
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const current = useRef(index);
+
+  const switchTo = useCallback((target: number) => {
+    if (target < 0 || target >= TABS.length || target === current.current) return;
+    const from = current.current;
+    current.current = target;
+    // the slide passes over the pages between, which come into view on the way
+    setBuilt((b) => b.map((done, i) => done || (i >= Math.min(from, target) && i <= Math.max(from, target))));
+    setIndex(target);
+    setMoving(true);
+    clearTimeout(moveTimer.current);
+    moveTimer.current = setTimeout(() => setMoving(false), SWITCH_MS + 20);
+  }, []);
+
+  const addBackHandler = useCallback((h: ShellBackHandler) => {
+    backHandlers.current.push(h);
+    return () => {
+      backHandlers.current = backHandlers.current.filter((x) => x !== h);
+    };
+  }, []);
+
+  const tabs = useMemo<HomeTabs>(() => ({ index, switchTo, addBackHandler }), [index, switchTo, addBackHandler]);
+
+  useBackRule(() => {
+    // an open dialog takes the back key first, the one on top before the others
+    const handlers = backHandlers.current;
+    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+    const now = Date.now();
+    const last = lastRefusedBack.current;
+    if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
+      void exitApp();
+      return true;
+    }
+    lastRefusedBack.current = now;
+    showToast('再按一次退出', 'bottom');
+    return true;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void startUpCheck((info) => alive && setCompany(info.name)).then((offer) => {
+      if (offer && alive) setUpdateOpen(true);
+    });
+    return () => {
+      alive = false;
+      clearTimeout(moveTimer.current);
+    };
+  }, []);
+
+  const closeUpdate = (how: UpdateDialogClose) => {
+    setUpdateOpen(false);
+    if (how === 'mark') rememberUpdateClosed();
+    else if (how === 'upgrade') forgetUpdateClosed();
+  };
+
+  return (
+    <HomeTabsContext.Provider value={tabs}>
+      <div className="home-shell" data-screen="HomePage">
+        <div className="home-pages">
+          <div className="home-track" style={{ left: `${-index * 100}%`, transitionDuration: `${SWITCH_MS}ms` }}>
+            {TABS.map((t, i) => {
+              const shown = i === index || moving;
+              const Page = t.page;
+              return (
+                <section
+                  key={t.label}
+                  className="home-tab-page"
+                  data-tab={i}
+                  aria-label={t.label}
+                  aria-hidden={i === index ? undefined : true}
+                  style={{ left: `${i * 100}%`, visibility: shown ? 'visible' : 'hidden' }}
+                >
+                  {built[i] ? (
+                    <Suspense fallback={<PageLoading />}>
+                      <Page token={token} />
+                    </Suspense>
+                  ) : null}
+                </section>
+              );
+            })}
+          </div>
+        </div>
+        <nav className="home-bar" aria-label="主导航">
+          {TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              className={i === index ? 'home-bar-item on' : 'home-bar-item'}
+              aria-current={i === index ? 'page' : undefined}
+              onClick={() => switchTo(i)}
+            >
+              <img src={`images/${t.icon}${i === index ? '_cur' : ''}.png`} alt="" width={24} height={24} draggable={false} />
+              <span>{t.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+      <UpdateDialog visible={updateOpen} companyName={company} onClose={closeUpdate} />
+      {updateOpen ? <BackDismisses dismiss={() => closeUpdate('outside')} /> : null}
+    </HomeTabsContext.Provider>
+  );
+}
