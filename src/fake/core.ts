@@ -2,7 +2,8 @@ import { getResponse, type HttpHandler } from 'msw';
 import { attachContext, FakeDb, jsonReply, sessionOf, type FailRule, type FakeCtx, type LogEntry } from './kit';
 
 // Every feature keeps its handlers beside its screens, in a file named fake.ts.
-const modules = import.meta.glob<{ handlers: HttpHandler[] }>(['../features/*/fake*.ts', './*.fake.ts'], { eager: true });
+// (a test of a fake file is no handler file: it pulls test-only modules into the server)
+const modules = import.meta.glob<{ handlers: HttpHandler[] }>(['../features/*/fake*.ts', './*.fake.ts', '!../features/*/*.test.ts'], { eager: true });
 export const handlers: HttpHandler[] = Object.values(modules).flatMap((m) => m.handlers ?? []);
 
 const sessions = new Map<string, FakeDb>();
