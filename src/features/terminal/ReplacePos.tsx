@@ -105,9 +105,9 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
   };
 
   return (
-    <>
+    <div className="rp-screen" data-screen="ReplacePos">
       <AppBars title="申请换机" />
-      <div className="screen-body rp-body" data-screen="ReplacePos">
+      <div className="screen-body rp-body">
         <section className="rp-section">
           <h2 className="rp-caption">
             <BlueTitle />
@@ -168,6 +168,6 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
           提交申请
         </button>
       </div>
-    </>
+    </div>
   );
 }
