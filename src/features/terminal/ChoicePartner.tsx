@@ -1,0 +1,139 @@
+import { useRef, useState } from 'react';
+import { SearchOutline } from 'antd-mobile-icons';
+import { DOWNPOS, SELECTPARTNER } from '../../api/endpoints';
+import { logFailure, send } from '../../api/request';
+import { useNav } from '../../app/nav';
+import { Partner } from '../../models/partner';
+import { confirmDialog } from '../../platform/alerts';
+import { AppBars } from '../../ui/AppBars';
+import { DefaultTip } from '../../ui/DefaultTip';
+import { usePagedList } from '../../ui/pagedList';
+import { PagedListView } from '../../ui/PagedListView';
+import { useInFlight } from '../../ui/submitGuard';
+import { postTransfer, PULL_WAIT_MS } from './allocation';
+import './allocation.css';
+
+export interface ChoicePartnerProps {
+  token: string;
+  /** the ids text of the terminals to hand over, sent as it is ("12,15,") */
+  ids: string;
+}
+
+export const PARTNER_PAGE_SIZE = 20;
+
+/** One page of the partners who can receive terminals; undefined when none could be read. */
+export async function fetchPartners(token: string, page: number, search: string): Promise<Partner[] | undefined> {
+  const reply = await send(SELECTPARTNER, {
+    style: 'form',
+    fields: [
+      ['pos_active', 'all'],
+      ['limit', String(PARTNER_PAGE_SIZE)],
+      ['page', String(page)],
+      ['search', search],
+    ],
+    token,
+  });
+  if (!reply?.ok) return undefined;
+  try {
+    const data = reply.data();
+    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+    return data.map((p) => Partner.fromJson(p));
+  } catch (e) {
+    logFailure(e, SELECTPARTNER);
+    return undefined;
+  }
+}
+
+function Avatar({ src, name }: { src?: string; name?: string }) {
+  const [broken, setBroken] = useState(false);
+  if (!src || broken) {
+    return (
+      <span className="cp-avatar cp-avatar-none" aria-hidden="true">
+        {Array.from(name ?? '')[0] ?? ''}
+      </span>
+    );
+  }
+  return <img className="cp-avatar" src={src} alt="" width={50} height={50} onError={() => setBroken(true)} />;
+}
+
+/**
+ * "选择合伙人": the last step of handing terminals over. Closes with true after an allocation
+ * the server accepted, so the opener can load its terminals again.
+ */
+export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
+  const nav = useNav();
+  const allocate = useInFlight();
+  const [text, setText] = useState('');
+  // the trimmed text of the search in force, sent with every page of it
+  const applied = useRef('');
+  const list = usePagedList<Partner>({
+    pageSize: PARTNER_PAGE_SIZE,
+    waitMs: PULL_WAIT_MS,
+    fetchPage: (page) => fetchPartners(token, page, applied.current),
+  });
+
+  const search = () => {
+    applied.current = text.trim();
+    list.reset();
+  };
+
+  const handTo = (p: Partner) =>
+    allocate.run(async () => {
+      const answer = await confirmDialog({
+        title: <span className="cp-warning">此操作无法撤回</span>,
+        content: `确认下拨给"${p.nickname ?? ''}"？`,
+      });
+      if (answer !== 0) return;
+      const accepted = await postTransfer(
+        DOWNPOS,
+        [
+          ['user_id', p.id],
+          ['ids', ids],
+        ],
+        token,
+      );
+      if (accepted) nav.pop(true);
+    });
+
+  return (
+    <>
+      <AppBars title="选择合伙人" />
+      <div className="screen-body al-body" data-screen="ChoicePartner">
+        <form
+          className="cp-search"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            search();
+          }}
+        >
+          <label className="cp-field">
+            <input type="search" enterKeyHint="search" placeholder="请输入合伙人姓名或手机号码" value={text} onChange={(e) => setText(e.target.value)} />
+            <SearchOutline className="cp-field-icon" aria-hidden="true" />
+          </label>
+          <button type="submit" className="cp-search-go">
+            搜索
+          </button>
+        </form>
+        <PagedListView
+          list={list}
+          className="al-list cp-list"
+          footerWhenEmpty={false}
+          empty={<DefaultTip imageName="no_ter.png" text="暂无终端" />}
+          renderRow={(p) => (
+            <div className="cp-row">
+              <Avatar src={p.avatar} name={p.nickname} />
+              <div className="cp-who">
+                <div className="cp-name">{p.nickname ?? ''}</div>
+                <div className="cp-mobile">{p.mobile ?? ''}</div>
+              </div>
+              <button type="button" className="al-btn cp-give" onClick={() => void handTo(p)}>
+                下拨
+              </button>
+            </div>
+          )}
+        />
+      </div>
+    </>
+  );
+}

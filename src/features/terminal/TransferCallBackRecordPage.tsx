@@ -1,0 +1,15 @@
+import { CALLBACKHISTORY } from '../../api/endpoints';
+import { fetchPosRows } from './allocation';
+import { TransferRecords, type RecordKind, type TransferRecordsProps } from './transferRecords';
+
+const CALLED_BACK: RecordKind = {
+  screen: 'TransferCallBackRecordPage',
+  title: '回拨记录',
+  label: '回拨给： ',
+  fetch: (token, fields) => fetchPosRows(CALLBACKHISTORY, 'form', fields, token, true),
+};
+
+/** "回拨记录": the terminals of a brand that were called back, month by month. */
+export default function TransferCallBackRecordPage(props: TransferRecordsProps) {
+  return <TransferRecords {...props} kind={CALLED_BACK} />;
+}

@@ -1,0 +1,114 @@
+import { jsonField, type Fields } from '../../api/encode';
+import { isJsonObject, type Json } from '../../api/json';
+import { guard, httpPost, logFailure, send, type RequestStyle } from '../../api/request';
+import { Pos } from '../../models/pos';
+import { numText, readList } from '../../models/read';
+import { showToast } from '../../platform/toast';
+
+/** Shown in place of the rows of an empty terminal list. */
+export const NONE_LEFT = '——没有更多终端了——';
+export const NOTHING_CHOSEN = '请选择设备';
+export const STOCK_PAGE_SIZE = 30;
+/** The wait between the pull at the end of a list and the next page's request. */
+export const PULL_WAIT_MS = 1000;
+
+/** The brand id as sent: its decimal text, empty when the dashboard had none. */
+export function brandText(postypeId: number | undefined): string {
+  return postypeId === undefined || !Number.isFinite(postypeId) ? '' : String(postypeId);
+}
+
+/**
+ * The ids text of a selection: every id in list order, each followed by a comma, the last
+ * one too ("12,15,"). A row without an id cannot be handed over and is left out.
+ */
+export function idsText(rows: readonly Pos[]): string {
+  return rows.map((p) => (p.id ? numText(p.id) + ',' : '')).join('');
+}
+
+/**
+ * "filter" and "op" of the stock terminals of a brand (in service, unbound, not activated);
+ * with `fromId` only those from that id upward.
+ */
+export function stockFilter(postypeId: number | undefined, fromId?: string): { filter: string; op: string } {
+  const filter: Record<string, string> = { state: '1', bing: '0', pos_active: '0', postype_id: brandText(postypeId) };
+  const op: Record<string, string> = { state: '=', bing: '=', pos_active: '=', postype_id: '=' };
+  if (fromId !== undefined) {
+    filter.id = fromId;
+    op.id = '>=';
+  }
+  return { filter: jsonField(filter), op: jsonField(op) };
+}
+
+/** One page of the brand's stock terminals, oldest first. */
+export function stockPageFields(postypeId: number | undefined, page: number, search: string): Record<string, string> {
+  return { page: String(page), limit: String(STOCK_PAGE_SIZE), search, sort: 'id', order: 'asc', ...stockFilter(postypeId) };
+}
+
+/** The terminals of a reply's "data"."rows"; throws on a wrong shape. */
+export function posRows(data: Json | undefined): Pos[] {
+  if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+  const rows = readList(data, 'rows');
+  if (!rows) throw new TypeError('"rows" is missing');
+  return rows.map((r) => Pos.fromJson(r));
+}
+
+/**
+ * Terminal rows from a request in one of the plain styles: undefined when no reply came, the
+ * status was not 200 (printed when `printStatus`) or the reply had the wrong shape.
+ */
+export async function fetchPosRows(
+  endpoint: string,
+  style: RequestStyle,
+  fields: Fields,
+  token: string,
+  printStatus = false,
+): Promise<Pos[] | undefined> {
+  const reply = await send(endpoint, { style, fields, token });
+  if (!reply) return undefined;
+  if (!reply.ok) {
+    if (printStatus) console.log(reply.status);
+    return undefined;
+  }
+  try {
+    return posRows(reply.data());
+  } catch (e) {
+    logFailure(e, endpoint);
+    return undefined;
+  }
+}
+
+/**
+ * Terminal rows through the shared POST helper, which has already shown any failure; its
+ * empty map holds no "rows", so nothing is taken then.
+ */
+export async function fetchPosRowsByHttpPost(endpoint: string, token: string, param: Fields): Promise<Pos[] | undefined> {
+  const data = await httpPost(endpoint, { header: { token }, param });
+  if (!isJsonObject(data) || data.rows === undefined) return undefined;
+  try {
+    return posRows(data);
+  } catch (e) {
+    logFailure(e, endpoint);
+    return undefined;
+  }
+}
+
+/**
+ * An allocation or a call-back as a form POST: shows the reply's "msg" and tells whether
+ * "code" was 1. Another status, no reply or a wrong shape show nothing and count as refused.
+ */
+export async function postTransfer(endpoint: string, fields: Fields, token: string): Promise<boolean> {
+  const reply = await send(endpoint, { style: 'form', fields, token });
+  if (!reply?.ok) return false;
+  const accepted = guard(() => {
+    const msg = reply.body().msg;
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
+    if (msg) showToast(msg);
+    return reply.code() === 1;
+  });
+  return accepted === true;
+}
+
+/** A copy of a row with its tick set or cleared (rows are never changed in place). */
+export function withSelection(p: Pos, selected: boolean): Pos {
+  return Object.assign(new Pos(), p, { selected });
+}

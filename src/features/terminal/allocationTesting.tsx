@@ -1,0 +1,45 @@
+// Helpers for the component tests of allocation, call-back and the records only.
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { PULL_WAIT_MS } from './allocation';
+import { renderScreen } from './testing';
+
+/** The user's pull at the end of the list, then the wait before the next page is asked for. */
+export async function pull() {
+  const list = document.querySelector('.screen[data-screen-top="true"] .paged-list') as HTMLElement;
+  fireEvent.wheel(list, { deltaY: 120 });
+  await act(() => new Promise((r) => setTimeout(r, PULL_WAIT_MS + 80)));
+}
+
+/** The open dialog (the last one, as a closed one may still be fading out). */
+export async function dialog(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const all = [...document.querySelectorAll('.adm-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none');
+    const last = all.at(-1);
+    if (!last) throw new Error('no dialog');
+    return last as HTMLElement;
+  });
+}
+
+export async function tapDialogButton(text: string) {
+  const box = await dialog();
+  const button = [...box.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no dialog button ${text}`);
+  await act(async () => button.click());
+}
+
+/** The query or form pairs of a logged request as an object, in their order. */
+export const pairsOf = (pairs: Array<[string, string]>) => pairs.map(([k, v]) => `${k}=${v}`);
+
+/** The text of the footer line of the list on top, or null without one. */
+export const footer = () => document.querySelector('.screen[data-screen-top="true"] .paged-list-footer')?.textContent ?? null;
+
+/** Pushes a screen over another one; `result()` is what it closed with ("still open" before). */
+export function pushOver(el: ReactElement) {
+  const view = renderScreen(<div data-screen="Below" />);
+  let result: unknown = 'still open';
+  act(() => {
+    void view.stack.push(el).then((r) => (result = r));
+  });
+  return { ...view, result: () => result };
+}
