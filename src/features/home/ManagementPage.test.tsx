@@ -1,11 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useFakeBackend } from '../../fake/testing';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { PROFIT, USER_INFO } from '../../api/endpoints';
 import { refuse } from '../../fake/kit';
 import ManagementPage from './ManagementPage';
-import { answer, renderScreen, textOf } from './tabsTesting';
+import { answer, renderScreen, stubArgs, textOf } from './tabsTesting';
+
+vi.mock('../income', async () => (await import('./tabsTesting')).stubScreens(['IncomeDayPage', 'IncomeMonthPage', 'IncomeAllPage', 'CumulativeIncomePage']));
 
 describe('income tab', () => {
   const fake = useFakeBackend();
@@ -16,9 +18,9 @@ describe('income tab', () => {
     expect(textOf(container, 'self-income')).toBe('+18260.20');
     expect(textOf(container, 'team-income')).toBe('+7576.20');
     for (const t of ['日收益', '月收益', '总收益']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
-    const day = container.querySelector('[data-placeholder="IncomeDayPage"]');
-    await waitFor(() => expect(day?.textContent).toContain('"张伟"'));
-    expect(container.querySelector('[data-placeholder="IncomeAllPage"]')).not.toBeNull();
+    await waitFor(() => expect(stubArgs(container, 'IncomeDayPage')).toBe(`token="${SEED_TOKEN}";nickname="张伟"`));
+    expect(stubArgs(container, 'IncomeMonthPage')).toBe(`token="${SEED_TOKEN}";nickname="张伟"`);
+    expect(stubArgs(container, 'IncomeAllPage')).toBe(`token="${SEED_TOKEN}"`);
     expect(fake.log(PROFIT)[0]).toMatchObject({ method: 'GET', rawQuery: '', headers: { token: SEED_TOKEN } });
     expect(fake.log(USER_INFO)[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
   });
@@ -54,8 +56,7 @@ describe('income tab', () => {
     }
     screen.getByText('累计收益(元)').click();
     await waitFor(() => expect(stack.depth).toBe(2));
-    const opened = container.querySelector('[data-placeholder="CumulativeIncomePage"]');
-    expect(opened?.textContent).toContain(`total: ${passed}`);
+    expect(stubArgs(container, 'CumulativeIncomePage')).toMatch(new RegExp(`^token="${SEED_TOKEN}";total=${passed};nickname=`));
   });
 
   it.each([

@@ -1,11 +1,25 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useFakeBackend } from '../../fake/testing';
 import { accounts, SEED_TOKEN } from '../../fake/accounts';
 import { USER_INFO } from '../../api/endpoints';
 import { jsonReply } from '../../fake/kit';
 import MyPage from './MyPage';
-import { answer, renderScreen, textOf } from './tabsTesting';
+import { answer, renderScreen, stubArgs, textOf } from './tabsTesting';
+
+vi.mock('../income', async () => (await import('./tabsTesting')).stubScreens(['MyWallet']));
+vi.mock('../shop', async () => (await import('./tabsTesting')).stubScreens(['MyOrderPage']));
+vi.mock('../network', async () => (await import('./tabsTesting')).stubScreens(['MyPartnerPage']));
+vi.mock('../account', async () =>
+  (await import('./tabsTesting')).stubScreens([
+    'PersonalInformationPage',
+    'CompanyQualificationPage',
+    'NewsPage',
+    'ExhibitionCriteriaPage',
+    'CustomerServicePage',
+    'SetPage',
+  ]),
+);
 
 describe('personal-centre tab', () => {
   const fake = useFakeBackend();
@@ -50,12 +64,12 @@ describe('personal-centre tab', () => {
   });
 
   it('keeps what it showed when the user reply has a value of the wrong kind', async () => {
-    const { container } = renderScreen(<MyPage token={SEED_TOKEN} />);
+    const { container, stack } = renderScreen(<MyPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'my-name')).toBe('p13800138000'));
     answer('GET', USER_INFO, () => jsonReply({ code: 1, msg: '成功', data: { username: 7 } }));
     act(() => void screen.getByRole('button', { name: '提现/明细' }).click());
-    await waitFor(() => expect(container.querySelector('[data-placeholder="MyWallet"]')).not.toBeNull());
-    act(() => screen.getAllByRole('button', { name: '返回' }).at(-1)!.click());
+    await waitFor(() => expect(stubArgs(container, 'MyWallet')).toBeDefined());
+    act(() => stack.pop());
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
     expect(textOf(container, 'my-name')).toBe('p13800138000');
   });
@@ -63,15 +77,14 @@ describe('personal-centre tab', () => {
   it.each([
     ['提现/明细', 'MyWallet'],
     ['个人信息', 'PersonalInformationPage'],
-  ])('closing the screen behind %s, by its back arrow or the stack, loads the user again', async (label, screenName) => {
+  ])('closing the screen behind %s, by its own close or the back key, loads the user again', async (label, screenName) => {
     const { container, stack } = renderScreen(<MyPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'my-name')).toBe('p13800138000'));
     act(() => screen.getByRole('button', { name: '显示余额' }).click());
     accounts(fake.db).users[0].money = '88.00';
     act(() => screen.getByRole('button', { name: label }).click());
-    await waitFor(() => expect(container.querySelector(`[data-placeholder="${screenName}"]`)).not.toBeNull());
-    expect(container.querySelector(`[data-placeholder="${screenName}"]`)?.textContent).toContain('token: ******');
-    act(() => screen.getAllByRole('button', { name: '返回' }).at(-1)!.click());
+    await waitFor(() => expect(stubArgs(container, screenName)).toBe(`token="${SEED_TOKEN}"`));
+    act(() => stack.pop());
     await waitFor(() => expect(textOf(container, 'my-balance')).toBe('88.00'));
     // closed another way: the back key
     act(() => screen.getByRole('button', { name: label }).click());
@@ -102,9 +115,7 @@ describe('personal-centre tab', () => {
     const { container, stack } = renderScreen(<MyPage token={SEED_TOKEN} />);
     act(() => screen.getByText(label).click());
     await waitFor(() => expect(stack.depth).toBe(2));
-    const opened = container.querySelector(`[data-placeholder="${name}"]`);
-    expect(opened).not.toBeNull();
-    expect(opened?.textContent?.includes('token: ******')).toBe(withToken);
+    expect(stubArgs(container, name)).toBe(withToken ? `token="${SEED_TOKEN}"` : '');
     act(() => stack.pop());
     await new Promise((r) => setTimeout(r, 20));
     expect(fake.log(USER_INFO)).toHaveLength(1);

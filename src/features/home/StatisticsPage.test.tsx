@@ -1,12 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useFakeBackend } from '../../fake/testing';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { MERCHANTDATA, USER_INFO } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { jsonReply, refuse } from '../../fake/kit';
 import StatisticsPage from './StatisticsPage';
-import { answer, renderScreen, textOf } from './tabsTesting';
+import { answer, renderScreen, stubArgs, textOf } from './tabsTesting';
+
+vi.mock('../network', async () =>
+  (await import('./tabsTesting')).stubScreens(['MyPartnerPage', 'StatisticMerchantPage', 'StatisticTerminalPage', 'StatisticTransactionPage']),
+);
 
 const hang = () => new Promise<Response>(() => {});
 
@@ -142,7 +146,7 @@ describe('statistics tab', () => {
     await waitFor(() => expect(fake.log(MERCHANTDATA)).toHaveLength(1));
     act(() => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click());
     await waitFor(() => expect(stack.depth).toBe(2));
-    expect(container.querySelector(`[data-placeholder="${name}"]`)?.textContent).toContain('token: ******');
+    expect(stubArgs(container, name)).toBe(`token="${SEED_TOKEN}"`);
     act(() => stack.pop());
     await new Promise((r) => setTimeout(r, 20));
     expect(fake.log(MERCHANTDATA)).toHaveLength(1);

@@ -36,3 +36,28 @@ export function renderScreen(el: ReactElement) {
 export function textOf(container: HTMLElement, testId: string): string {
   return container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
 }
+
+/**
+ * Stand-ins for the screens a tab opens, so a test sees the arguments it passed and nothing
+ * of those screens' own work: `vi.mock('../account', () => stubScreens([...]))`.
+ */
+export function stubScreens(names: string[]): Record<string, (props: Record<string, unknown>) => ReactElement> {
+  const shown = (v: unknown) => (v === undefined ? '（无）' : typeof v === 'string' ? `"${v}"` : String(v));
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      (props: Record<string, unknown>) => (
+        <div data-stub={name}>
+          {Object.entries(props)
+            .map(([k, v]) => `${k}=${shown(v)}`)
+            .join(';')}
+        </div>
+      ),
+    ]),
+  );
+}
+
+/** The arguments a stand-in screen was drawn with, as "name=value" pairs joined by ";". */
+export function stubArgs(container: HTMLElement, name: string): string | undefined {
+  return container.querySelector(`[data-stub="${name}"]`)?.textContent ?? undefined;
+}

@@ -1,0 +1,292 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, topScreen, type FakeBackend } from './fixtures';
+
+/** The home tab without its popup message, announcements or update offer. */
+const QUIET_HOME = { popup: null, announcements: [], versioncode: '0' };
+
+const EXPIRED_TOAST = '由于长时间未使用，登录失效，为您重新进入登录页面';
+
+type Tab = '收益管理' | '数据统计' | '个人中心';
+const SCREEN: Record<Tab, string> = { 收益管理: 'ManagementPage', 数据统计: 'StatisticsPage', 个人中心: 'MyPage' };
+
+/** Opens the app signed in, without the home tab's popup message, and taps a bottom-bar tab. */
+async function openTab(page: Page, openSignedIn: () => Promise<void>, tab: Tab) {
+  await openSignedIn();
+  await page.context().request.post('/api/__test/home', { data: QUIET_HOME });
+  await page.reload();
+  await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: tab }).click();
+  const screen = page.locator(`[data-screen="${SCREEN[tab]}"]`);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/**
+ * Answers one endpoint in the browser with the given "data" objects, one per request (the last
+ * one repeats); requests of another method go on to the fake back end.
+ */
+async function answerWith(page: Page, path: string, datas: Array<Record<string, unknown> | 'hold'>, method = 'GET') {
+  let n = 0;
+  const held: Route[] = [];
+  await page.route(`**${path}`, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    const d = datas[Math.min(n++, datas.length - 1)];
+    if (d === 'hold') {
+      held.push(route);
+      return;
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '成功', data: d }) });
+  });
+  return { count: () => n, held };
+}
+
+/** A finger pulling a tab page down from one of its parts. */
+async function pullDown(page: Page, screen: string, from: string) {
+  const tab = page.locator(`[data-screen="${screen}"]`);
+  // a pull while the indicator still shows the last refresh does nothing
+  await expect(tab.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  const box = (await tab.locator(from).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A screen by its name, whether it is built or still a placeholder. */
+const named = (name: string) => `[data-placeholder="${name}"], [data-screen="${name}"]`;
+
+/** The expiry toast, then 1.5 s later the sign-in screen as the only screen; the token stays stored. */
+async function expectSignInOnly(page: Page) {
+  await expect(page.getByText(EXPIRED_TOAST)).toBeVisible();
+  await expect(page.locator('.screen')).toHaveCount(1, { timeout: 5000 });
+  await expect(topScreen(page).locator(named('LoginPage'))).toBeVisible();
+  const stored = await page.evaluate(async () => {
+    const { credentials } = await import(/* @vite-ignore */ '/src/platform/credentials.ts' as string);
+    return credentials.get('token');
+  });
+  expect(stored).toBe('seed-token-13800138000');
+}
+
+/** The tab's main request meets an expired sign-in when the tab is first shown. */
+async function expireOnOpen(page: Page, fake: FakeBackend, openSignedIn: () => Promise<void>, path: string, tab: Tab) {
+  await openSignedIn();
+  await page.context().request.post('/api/__test/home', { data: QUIET_HOME });
+  await page.reload();
+  await expect(page.locator('nav[aria-label="主导航"]')).toBeVisible();
+  await fake.fail({ path, mode: 'expired' });
+  await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: tab }).click();
+  await expectSignInOnly(page);
+}
+
+test.describe('income tab', () => {
+  test('shows the cumulative income, own and partners’ income and the three swipeable income tabs', async ({ page, openSignedIn, fake }) => {
+    const tab = await openTab(page, openSignedIn, '收益管理');
+    await expect(tab.getByTestId('cumulative-income')).toHaveText('￥25836.40');
+    await expect(tab.getByTestId('self-income')).toHaveText('+18260.20');
+    await expect(tab.getByTestId('team-income')).toHaveText('+7576.20');
+    await expect(tab.locator(named('IncomeDayPage'))).toBeInViewport();
+    const profit = await fake.log('/api/user/profit');
+    expect(profit).toHaveLength(1);
+    expect(profit[0]).toMatchObject({ method: 'GET', rawQuery: '' });
+    expect((await fake.log('/api/user/userinfo'))[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
+    await page.screenshot({ path: '/tmp/shots/income-tab.png' });
+
+    // a swipe to the left shows the month income and selects its tab
+    const pages = tab.locator('.management-pages');
+    const box = (await pages.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + 120;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 25, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tab.getByRole('tab', { name: '月收益' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.locator(named('IncomeMonthPage'))).toBeInViewport();
+
+    // a tap on a tab label moves the pages too
+    await tab.getByRole('tab', { name: '总收益' }).click();
+    await expect(tab.locator(named('IncomeAllPage'))).toBeInViewport();
+
+    // the card opens the cumulative income
+    await tab.getByText('累计收益(元)').click();
+    await expect(topScreen(page).locator(named('CumulativeIncomePage'))).toBeVisible();
+  });
+
+  test('before any reply shows ￥0.00 and unsigned zeros, and the card still opens the cumulative income', async ({ page, openSignedIn }) => {
+    const profit = await answerWith(page, '/api/user/profit', ['hold']);
+    const tab = await openTab(page, openSignedIn, '收益管理');
+    await expect.poll(() => profit.held.length).toBe(1);
+    await expect(tab.getByTestId('cumulative-income')).toHaveText('￥0.00');
+    await expect(tab.getByTestId('self-income')).toHaveText('0.00');
+    await expect(tab.getByTestId('team-income')).toHaveText('0.00');
+    await tab.getByText('累计收益(元)').click();
+    await expect(topScreen(page).locator(named('CumulativeIncomePage'))).toBeVisible();
+  });
+
+  for (const [self, team, selfShown, teamShown] of [
+    ['12.50', '-3.00', '+12.50', '-3.00'],
+    ['0.00', '8', '0.00', '+8'],
+    ['未结算', '', '0.00', '0.00'],
+  ]) {
+    test(`own income ${self} and partners’ income ${team || '""'} show as ${selfShown} and ${teamShown}`, async ({ page, openSignedIn }) => {
+      await answerWith(page, '/api/user/profit', [{ total_profit: '100.00', self_profit: self, team_profit: team }]);
+      const tab = await openTab(page, openSignedIn, '收益管理');
+      await expect(tab.getByTestId('cumulative-income')).toHaveText('￥100.00');
+      await expect(tab.getByTestId('self-income')).toHaveText(selfShown);
+      await expect(tab.getByTestId('team-income')).toHaveText(teamShown);
+    });
+  }
+
+  test('an expired sign-in on the income request leads to the sign-in screen', async ({ page, openSignedIn, fake }) => {
+    await expireOnOpen(page, fake, openSignedIn, '/api/user/profit', '收益管理');
+  });
+});
+
+test.describe('statistics tab', () => {
+  test('shows the partner, his masked phone number, the counters and this month’s blocks', async ({ page, openSignedIn }) => {
+    const tab = await openTab(page, openSignedIn, '数据统计');
+    await expect(tab.getByTestId('statistics-name')).toHaveText('p13800138000');
+    await expect(tab.getByTestId('statistics-mobile')).toHaveText('138****8000');
+    await expect(tab.getByTestId('counter-我的合伙人')).toHaveText('42我的合伙人');
+    await expect(tab.getByTestId('counter-我的商户')).toHaveText('516我的商户');
+    await expect(tab.getByTestId('counter-我的机具')).toHaveText('300我的机具');
+    await expect(tab.getByTestId('block-trade')).toHaveText('交易统计合计： 164.52万元自营当月交易：38.65万团队当月交易：125.86万');
+    await expect(tab.getByTestId('block-merchant')).toContainText('合计： 516户');
+    await expect(tab.getByTestId('block-partner')).toContainText('合计： 42人');
+    await expect(tab.getByTestId('block-pos')).toContainText('合计： 300台');
+    await page.screenshot({ path: '/tmp/shots/statistics-tab.png' });
+    await tab.getByTestId('block-trade').click();
+    await expect(topScreen(page).locator(named('StatisticTransactionPage'))).toBeVisible();
+  });
+
+  test('totals, legends and bars for the edge figures, each brought by a pull-to-refresh', async ({ page, openSignedIn }) => {
+    const cases = [
+      { data: { total_month_trade: '10000', self_month_trade: 3, team_month_trade: 0 }, total: '10000元', own: 1, team: 0, ownEnds: 'both' },
+      { data: { total_month_trade: '10000.01', self_month_trade: 0.4, team_month_trade: 0.3 }, total: '1.00万元', own: 0, team: 0, ownEnds: 'outer' },
+      { data: { total_month_trade: '10000.00', self_month_trade: 0, team_month_trade: 0 }, total: '10000.0元', own: 0.5, team: 0.5, ownEnds: 'outer' },
+    ];
+    const replies = await answerWith(
+      page,
+      '/api/merchant/datatotal',
+      cases.map((c) => c.data),
+    );
+    const tab = await openTab(page, openSignedIn, '数据统计');
+    const bar = tab.getByTestId('bar-trade');
+    const barWidth = async () => (await bar.boundingBox())!.width;
+    for (const [i, c] of cases.entries()) {
+      if (i > 0) await pullDown(page, 'StatisticsPage', '.statistics-head');
+      await expect.poll(() => replies.count()).toBe(i + 1);
+      await expect(tab.getByTestId('block-trade')).toContainText('合计： ' + c.total);
+      const [own, team] = [bar.locator('i').nth(0), bar.locator('i').nth(1)];
+      const whole = await barWidth();
+      await expect.poll(async () => Math.round(((await own.boundingBox())!.width / whole) * 100)).toBe(c.own * 100);
+      expect(Math.round(((await team.boundingBox())!.width / whole) * 100)).toBe(c.team * 100);
+      const radius = await own.evaluate((el) => getComputedStyle(el).borderRadius);
+      expect(radius).toBe(c.ownEnds === 'both' ? '50px' : '50px 0px 0px 50px');
+      await page.screenshot({ path: `/tmp/shots/statistics-case-${i}.png` });
+    }
+  });
+
+  test('pull-to-refresh loads the month figures again but not the partner', async ({ page, openSignedIn }) => {
+    // the income tab, passed over on the way, asks for the user too
+    const first = { username: '云杉小李', mobile: '13912345678', user_total_down_partner: 7, user_total_down_merchant: 20 };
+    const later = { username: '别的名字', mobile: '13000000000', user_total_down_partner: 99, user_total_down_merchant: 99 };
+    const user = await answerWith(page, '/api/user/userinfo', [first, first, later], 'POST');
+    const figures = await answerWith(page, '/api/merchant/datatotal', [
+      { total_pos_num: '10', self_pos_num: 4, team_pos_num: 6 },
+      { total_pos_num: '12', self_pos_num: 5, team_pos_num: 7 },
+    ]);
+    const tab = await openTab(page, openSignedIn, '数据统计');
+    await expect(tab.getByTestId('block-pos')).toHaveText('机具合计： 10台自营机具：4团队机具：6');
+    await expect(tab.getByTestId('statistics-mobile')).toHaveText('139****5678');
+    await pullDown(page, 'StatisticsPage', '.statistics-head');
+    await expect(tab.getByText('释放立即刷新').or(tab.getByText('加载中...')).or(tab.getByText('刷新成功')).first()).toBeVisible();
+    await expect(tab.getByTestId('block-pos')).toHaveText('机具合计： 12台自营机具：5团队机具：7');
+    expect(figures.count()).toBe(2);
+    expect(user.count()).toBe(2);
+    await expect(tab.getByTestId('statistics-name')).toHaveText('云杉小李');
+    await expect(tab.getByTestId('block-partner')).toContainText('合计： 7人');
+    await expect(tab.getByTestId('block-merchant')).toContainText('合计： 20户');
+  });
+
+  test('an expired sign-in on the figures request leads to the sign-in screen', async ({ page, openSignedIn, fake }) => {
+    await expireOnOpen(page, fake, openSignedIn, '/api/merchant/datatotal', '数据统计');
+  });
+});
+
+test.describe('personal-centre tab', () => {
+  test('shows the name card and hides the balance until the eye is tapped', async ({ page, openSignedIn, fake }) => {
+    const tab = await openTab(page, openSignedIn, '个人中心');
+    await expect(tab.getByTestId('my-name')).toHaveText('p13800138000');
+    await expect(tab.getByTestId('my-initial')).toHaveText('p');
+    await expect(tab.getByTestId('my-balance')).toHaveText('* * *');
+    const gets = (await fake.log('/api/user/userinfo')).filter((r) => r.method === 'GET');
+    expect(gets).toHaveLength(1);
+    expect(gets[0]).toMatchObject({ rawQuery: '', headers: { token: 'seed-token-13800138000' } });
+    await page.screenshot({ path: '/tmp/shots/my-tab.png' });
+    const eye = tab.getByRole('button', { name: '显示余额' });
+    await expect(eye.locator('img')).toHaveAttribute('src', 'images/eye_close.png');
+    await eye.click();
+    await expect(tab.getByTestId('my-balance')).toHaveText('12680.50');
+    await expect(tab.getByRole('button', { name: '隐藏余额' }).locator('img')).toHaveAttribute('src', 'images/eye.png');
+    await page.screenshot({ path: '/tmp/shots/my-tab-balance.png' });
+    await tab.getByRole('button', { name: '隐藏余额' }).click();
+    await expect(tab.getByTestId('my-balance')).toHaveText('* * *');
+  });
+
+  test('closing the wallet or the profile, by the back arrow or the back key, loads the user again', async ({ page, openSignedIn }) => {
+    const user = await answerWith(page, '/api/user/userinfo', [
+      { username: '', nickname: '张伟', balance: '12680.50' },
+      { username: '', nickname: '张伟', balance: '12000.00' },
+      { username: '伟哥', nickname: '张伟', balance: '12000.00' },
+      { username: '伟哥', nickname: '张伟', balance: '100.00' },
+    ]);
+    const tab = await openTab(page, openSignedIn, '个人中心');
+    await expect(tab.getByTestId('my-name')).toHaveText('张伟');
+    await expect(tab.getByTestId('my-initial')).toHaveText('张');
+    await tab.getByRole('button', { name: '显示余额' }).click();
+    await expect(tab.getByTestId('my-balance')).toHaveText('12680.50');
+
+    await tab.getByRole('button', { name: '提现/明细' }).click();
+    await expect(topScreen(page).locator(named('MyWallet'))).toBeVisible();
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+    await expect(tab.getByTestId('my-balance')).toHaveText('12000.00');
+
+    await tab.getByRole('button', { name: '个人信息' }).click();
+    await expect(topScreen(page).locator(named('PersonalInformationPage'))).toBeVisible();
+    await page.goBack();
+    await expect(tab.getByTestId('my-name')).toHaveText('伟哥');
+    await expect(tab.getByTestId('my-initial')).toHaveText('伟');
+
+    await tab.getByRole('button', { name: '提现/明细' }).click();
+    await expect(topScreen(page).locator(named('MyWallet'))).toBeVisible();
+    await page.goBack();
+    await expect(tab.getByTestId('my-balance')).toHaveText('100.00');
+    expect(user.count()).toBe(4);
+  });
+
+  test('pull-to-refresh loads the user again', async ({ page, openSignedIn }) => {
+    const user = await answerWith(page, '/api/user/userinfo', [{ username: '旧名字' }, { username: '新名字' }]);
+    const tab = await openTab(page, openSignedIn, '个人中心');
+    await expect(tab.getByTestId('my-name')).toHaveText('旧名字');
+    await pullDown(page, 'MyPage', '.my-entries');
+    await expect(tab.getByTestId('my-name')).toHaveText('新名字');
+    expect(user.count()).toBe(2);
+  });
+
+  test('an expired sign-in on the user request leads to the sign-in screen', async ({ page, openSignedIn, fake }) => {
+    // the tabs passed over on the way ask for the user too, so the tab is open before the sign-in expires
+    const tab = await openTab(page, openSignedIn, '个人中心');
+    await expect(tab.getByTestId('my-name')).toHaveText('p13800138000');
+    await fake.fail({ path: '/api/user/userinfo', mode: 'expired' });
+    await pullDown(page, 'MyPage', '.my-entries');
+    await expectSignInOnly(page);
+  });
+});
