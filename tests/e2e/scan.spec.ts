@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, type FakeBackend } from './fixtures';
 
 const CAMERA_TEXT = 'SN-T550-20240001';
 const PICTURE_TEXT = 'https://pay.example.cn/bind?sn=QB7100042';
@@ -50,6 +50,12 @@ test.use({
   },
 });
 
+/** Signs in with the shell's own offers (update, notices) out of the way. */
+async function signIn(fake: FakeBackend, openSignedIn: () => Promise<void>) {
+  for (const path of ['/api/index/checkVersion', '/api/kmessage/popmessage', '/api/kmessage/announcement']) await fake.fail({ path, mode: '500' });
+  await openSignedIn();
+}
+
 /** Opens the scanner from the signed-in app; its result lands in window.__scanResult. */
 async function openScanner(page: Page) {
   await expect(topScreen(page)).toBeVisible();
@@ -64,7 +70,10 @@ async function openScanner(page: Page) {
     const { stack } = await load('/src/app/nav.tsx');
     const { ScanPage } = await load('/src/features/scan/index.ts');
     const w = window as unknown as { __scanResult?: unknown; __scanClosed?: boolean };
-    void stack.push((React.default ?? React).createElement(ScanPage)).then((r: unknown) => {
+    const h = (React.default ?? React).createElement;
+    // a bare opener below, so nothing of the home shell shows over the scanner
+    stack.resetTo(h('div', { 'data-screen': 'Opener' }));
+    void stack.push(h(ScanPage)).then((r: unknown) => {
       w.__scanResult = r;
       w.__scanClosed = true;
     });
@@ -87,11 +96,11 @@ function outsideRequests(page: Page): string[] {
 test.describe('scanning with the camera', () => {
   test.use({ permissions: ['camera'] });
 
-  test('a code in front of the camera closes the page with its text', async ({ page, openSignedIn }) => {
+  test('a code in front of the camera closes the page with its text', async ({ page, fake, openSignedIn }) => {
     const outside = outsideRequests(page);
     const wasm: string[] = [];
     page.on('request', (r) => r.url().includes('.wasm') && wasm.push(new URL(r.url()).host));
-    await openSignedIn();
+    await signIn(fake, openSignedIn);
     await openScanner(page);
     await expect(page.getByRole('heading', { name: '扫码' })).toBeVisible();
     // the fake camera has no torch, so none is offered
@@ -117,8 +126,8 @@ test.describe('scanning a picture', () => {
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer });
   }
 
-  test('a picture with a code closes the page with its text', async ({ page, openSignedIn }) => {
-    await openSignedIn();
+  test('a picture with a code closes the page with its text', async ({ page, fake, openSignedIn }) => {
+    await signIn(fake, openSignedIn);
     await openScanner(page);
     const scan = page.locator('[data-screen="ScanPage"]');
     await expect(scan.getByText('相机不可用，可从相册选择图片识别')).toBeVisible();
@@ -127,8 +136,8 @@ test.describe('scanning a picture', () => {
     await expect(scan).toHaveCount(0);
   });
 
-  test('a picture without a code shows a toast and the page keeps scanning', async ({ page, openSignedIn }) => {
-    await openSignedIn();
+  test('a picture without a code shows a toast and the page keeps scanning', async ({ page, fake, openSignedIn }) => {
+    await signIn(fake, openSignedIn);
     await openScanner(page);
     await expect(page.locator('[data-screen="ScanPage"]')).toBeVisible();
     // a plain white picture
@@ -142,8 +151,8 @@ test.describe('scanning a picture', () => {
     await expect.poll(() => scanResult(page)).toBe(PICTURE_TEXT);
   });
 
-  test('cancelling the picture choice and going back closes with nothing', async ({ page, openSignedIn }) => {
-    await openSignedIn();
+  test('cancelling the picture choice and going back closes with nothing', async ({ page, fake, openSignedIn }) => {
+    await signIn(fake, openSignedIn);
     await openScanner(page);
     await expect(page.locator('[data-screen="ScanPage"]')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
