@@ -47,9 +47,10 @@ describe('the picker sheet', () => {
       if (!String(a[0]).includes('calculating CSS length')) error(...a);
     });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // every test closes its sheet; let it finish leaving before the next one opens
+    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 3000 });
     cleanup();
-    document.body.innerHTML = '';
   });
 
   it('confirming unmoved hands back the initial value whole', async () => {
