@@ -1,10 +1,17 @@
-import { placeholderScreen } from '../../app/placeholder';
+import { lazyScreen, placeholderScreen } from '../../app/placeholder';
 
 export const LoginPage = placeholderScreen<Record<string, never>>('LoginPage', '登录');
-export const NewsPage = placeholderScreen<{ token: string }>('NewsPage', '消息通知');
-export const UserManualWebPage = placeholderScreen<Record<string, never>>('UserManualWebPage', '用户手册');
-export const PersonalInformationPage = placeholderScreen<{ token: string }>('PersonalInformationPage', '个人信息');
-export const CompanyQualificationPage = placeholderScreen<{ token: string }>('CompanyQualificationPage', '公司资质');
+export const NewsPage = lazyScreen(() => import('./NewsPage'));
+export const UserManualWebPage = lazyScreen(() => import('./UserManualWebPage'));
+export const PersonalInformationPage = lazyScreen(() => import('./PersonalInformationPage'));
+export const CompanyQualificationPage = lazyScreen(() => import('./CompanyQualificationPage'));
 export const ExhibitionCriteriaPage = placeholderScreen<Record<string, never>>('ExhibitionCriteriaPage', '展业准则');
-export const CustomerServicePage = placeholderScreen<{ token: string }>('CustomerServicePage', '客服中心');
-export const SetPage = placeholderScreen<{ token: string }>('SetPage', '设置');
+export const CustomerServicePage = lazyScreen(() => import('./CustomerServicePage'));
+export const SetPage = lazyScreen(() => import('./SetPage'));
+export const ResetPasswordPage = lazyScreen(() => import('./ResetPasswordPage'));
+export const ModifyUserNamePage = lazyScreen(() => import('./ModifyUserNamePage'));
+export const AboutPage = lazyScreen(() => import('./AboutPage'));
+export const CompanyProfilePage = lazyScreen(() => import('./CompanyProfilePage'));
+export const CustomerServiceWebPage = lazyScreen(() => import('./CustomerServiceWebPage'));
+export const FeedbackPage = lazyScreen(() => import('./FeedbackPage'));
+export const MessageListPage = lazyScreen(() => import('./MessageListPage'));

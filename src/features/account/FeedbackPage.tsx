@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNav } from '../../app/nav';
+import { SUBMITSUGGEST, UPLOAD } from '../../api/endpoints';
+import { asObject, readText } from '../../models';
+import { guard, send, upload } from '../../api/request';
+import { pickImage } from '../../platform/imagePicker';
+import { showToast } from '../../platform/toast';
+import { AppBars } from '../../ui/AppBars';
+import { useInFlight } from '../../ui/submitGuard';
+import { msgOf } from './replies';
+import './account.css';
+import './feedback.css';
+
+export const FEEDBACK_TYPES = [
+  { value: 1, text: '系统bug' },
+  { value: 2, text: '意见与建议' },
+  { value: 3, text: '其他' },
+] as const;
+
+export const UPLOADING_TOAST = '图片上传中，请稍候';
+export const UPLOAD_FAILED_TOAST = '图片上传失败，请重新选择';
+
+/** The picture as the upload sends it: its base name, as plain bytes. */
+function asUploadFile(file: File): File {
+  const name = file.name.split(/[\\/]/).pop() || 'image';
+  return new File([file], name, { type: 'application/octet-stream' });
+}
+
+/** Uploads one picture; its address, or undefined when the upload failed. */
+export async function uploadFileHttp(token: string, file: File): Promise<string | undefined> {
+  const reply = await upload(UPLOAD, asUploadFile(file), { query: [['token', token]] });
+  if (!reply?.ok) return undefined;
+  return guard(() => {
+    const url = readText(asObject(reply.data(), 'upload'), 'fullurl');
+    if (!url) throw new TypeError('"fullurl" is missing');
+    return url;
+  });
+}
+
+interface Picture {
+  preview: string;
+  /** the uploaded picture's address; absent while its upload runs */
+  address?: string;
+}
+
+/** Feedback to the back end: a type, a text and at most one picture, uploaded when picked. */
+export default function FeedbackPage({ token }: { token: string }) {
+  const nav = useNav();
+  const [type, setType] = useState<number>(1);
+  const [picture, setPicture] = useState<Picture | undefined>(undefined);
+  const [content, setContent] = useState('');
+  const pick = useRef(0); // only the latest pick's upload counts
+  const inFlight = useInFlight();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const preview = picture?.preview;
+  useEffect(
+    () => () => {
+      if (preview) URL.revokeObjectURL(preview);
+    },
+    [preview],
+  );
+
+  const getFrontImage = async () => {
+    const file = await pickImage({ source: 'gallery' });
+    if (!file || !mounted.current) return;
+    const mine = ++pick.current;
+    setPicture({ preview: URL.createObjectURL(file) });
+    const address = await uploadFileHttp(token, file);
+    if (mine !== pick.current || !mounted.current) return;
+    if (address) {
+      setPicture((p) => (p ? { ...p, address } : p));
+    } else {
+      // what the form shows is what is sent: a picture that did not arrive is taken off
+      setPicture(undefined);
+      showToast(UPLOAD_FAILED_TOAST);
+    }
+  };
+
+  const uploading = picture !== undefined && picture.address === undefined;
+
+  const postSuggestionHttp = async () => {
+    const reply = await send(SUBMITSUGGEST, {
+      style: 'form',
+      token,
+      fields: [
+        ['status', String(type)],
+        ['content', content.trim()],
+        ['images', picture?.address ?? ''],
+      ],
+    });
+    if (!reply) return;
+    const msg = guard(() => msgOf(reply));
+    if (msg === undefined) return;
+    if (!reply.ok) return showToast(msg, 'bottom');
+    showToast(msg);
+    if (reply.code() === 1) nav.pop();
+  };
+
+  const submit = () => {
+    if (uploading) return showToast(UPLOADING_TOAST);
+    void inFlight.run(postSuggestionHttp);
+  };
+
+  return (
+    <div className="account-page" data-screen="FeedbackPage">
+      <AppBars title="意见反馈" />
+      <div className="screen-body feedback-body">
+        <h2 className="feedback-heading">反馈类型</h2>
+        <div className="feedback-types" role="radiogroup" aria-label="反馈类型">
+          {FEEDBACK_TYPES.map((t) => (
+            <button
+              key={t.value}
+              type="button"
+              role="radio"
+              aria-checked={type === t.value}
+              className={'feedback-type' + (type === t.value ? ' is-current' : '')}
+              onClick={() => setType(t.value)}
+            >
+              {t.text}
+            </button>
+          ))}
+        </div>
+        <h2 className="feedback-heading">上传图片</h2>
+        <button type="button" className="feedback-picture" aria-label="选择图片" onClick={() => void getFrontImage()} data-uploading={uploading || undefined}>
+          {picture ? (
+            <>
+              <img src={picture.preview} alt="" />
+              {uploading ? <span className="feedback-picture-state">上传中…</span> : null}
+            </>
+          ) : (
+            <>
+              <span className="feedback-picture-plus">+</span>
+              <span className="feedback-picture-text">选择图片</span>
+            </>
+          )}
+        </button>
+        <h2 className="feedback-heading">我要反馈</h2>
+        <textarea
+          className="feedback-text"
+          placeholder="请输入你要反馈的详细内容"
+          rows={10}
+          value={content}
+          onChange={(e) => setContent(e.target.value)}
+          aria-label="反馈内容"
+        />
+        <button type="button" className="feedback-submit" onClick={submit}>
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}

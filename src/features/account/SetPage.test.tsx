@@ -1,0 +1,122 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOGOUT, UPDATE } from '../../api/endpoints';
+import { SEED_TOKEN } from '../../fake/accounts';
+import { jsonReply } from '../../fake/kit';
+import { useFakeBackend } from '../../fake/testing';
+import { credentials, CredentialKeys } from '../../platform/credentials';
+import { showToast } from '../../platform/toast';
+import { homeData } from '../home/fake';
+import { answer, renderScreen } from '../home/tabsTesting';
+import { signInOnly, useStoredToken } from './accountTesting';
+import SetPage, { DELETE_ASK, DELETE_DONE } from './SetPage';
+
+vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
+// the sign-in screen's own requests and dialogs are not under test here
+vi.mock('./index', async (orig) => ({ ...(await orig<object>()), LoginPage: () => <div data-screen="LoginPage" /> }));
+const toast = vi.mocked(showToast);
+
+const tapRow = (label: string) => act(() => (document.querySelector(`[data-row="${label}"]`) as HTMLElement).click());
+async function tapDialogButton(text: string) {
+  const button = await waitFor(() => {
+    const found = [...document.querySelectorAll('.adm-dialog button')].filter((b) => b.textContent === text).at(-1);
+    if (!found) throw new Error(`no dialog button ${text}`);
+    return found as HTMLElement;
+  });
+  await act(async () => button.click());
+}
+
+describe('settings', () => {
+  const fake = useFakeBackend();
+  useStoredToken(SEED_TOKEN);
+  beforeEach(() => toast.mockClear());
+
+  it('shows the app version in its row', async () => {
+    renderScreen(<SetPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(screen.getByTestId('set-version')).toHaveTextContent('1.0.0'));
+  });
+
+  it('signs out: the token is gone and the sign-in screen is the only one before the logout is answered', async () => {
+    let release: () => void = () => {};
+    answer('POST', LOGOUT, () => new Promise<Response>((r) => (release = () => r(jsonReply({ code: 1, msg: '退出成功', data: null })))));
+    const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    tapRow('退出登录');
+    expect(await screen.findByText('确定退出？')).toBeInTheDocument();
+    await tapDialogButton('确认');
+    await waitFor(() => expect(signInOnly(container)).toBe(true));
+    expect(await credentials.get(CredentialKeys.token)).toBeUndefined();
+    await waitFor(() => expect(fake.log(LOGOUT)).toHaveLength(1));
+    expect(fake.log(LOGOUT)[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '', headers: { token: SEED_TOKEN } });
+    // a sign-in meanwhile stores a new token; the late logout reply leaves it alone
+    await credentials.set(CredentialKeys.token, 'token-of-a-new-sign-in');
+    await act(async () => release());
+    expect(await credentials.get(CredentialKeys.token)).toBe('token-of-a-new-sign-in');
+  });
+
+  it.each(['500', 'network'] as const)('a logout that fails (%s) still leaves no token stored', async (mode) => {
+    fake.fail({ path: LOGOUT, mode });
+    const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    tapRow('退出登录');
+    await tapDialogButton('确认');
+    await waitFor(() => expect(fake.log(LOGOUT)).toHaveLength(1));
+    expect(signInOnly(container)).toBe(true);
+    expect(await credentials.get(CredentialKeys.token)).toBeUndefined();
+  });
+
+  it('cancelling the sign-out keeps everything', async () => {
+    const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    tapRow('退出登录');
+    await tapDialogButton('取消');
+    expect(container.querySelector('[data-screen="SetPage"]')).not.toBeNull();
+    expect(fake.log(LOGOUT)).toHaveLength(0);
+    expect(await credentials.get(CredentialKeys.token)).toBe(SEED_TOKEN);
+  });
+
+  it('account deletion asks twice, then signs out with the one logout request and nothing else', async () => {
+    const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(screen.getByTestId('set-version')).toHaveTextContent('1.0.0'));
+    fake.db.log.length = 0;
+    tapRow('账户删除');
+    expect(await screen.findByText(DELETE_ASK)).toBeInTheDocument();
+    await tapDialogButton('取消');
+    expect(fake.log()).toHaveLength(0);
+    tapRow('账户删除');
+    await tapDialogButton('确认');
+    expect(await screen.findByText(DELETE_DONE)).toBeInTheDocument();
+    expect(await credentials.get(CredentialKeys.token)).toBe(SEED_TOKEN);
+    await tapDialogButton('确认');
+    await waitFor(() => expect(signInOnly(container)).toBe(true));
+    expect(await credentials.get(CredentialKeys.token)).toBeUndefined();
+    await waitFor(() => expect(fake.log()).toHaveLength(1));
+    expect(fake.log()[0].path).toBe(LOGOUT);
+  });
+
+  it.each([
+    ['equal', '1'],
+    ['lower', '0'],
+  ])('a server version %s to the build says 已是最新版本 at the bottom', async (_n, code) => {
+    homeData(fake.db).versioncode = code;
+    renderScreen(<SetPage token={SEED_TOKEN} />);
+    tapRow('版本号');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('已是最新版本', 'bottom'));
+    expect(document.querySelector('[data-dialog="update"]')).toBeNull();
+    expect(fake.log(UPDATE)[0].form).toEqual([
+      ['versionCode', '1'],
+      ['platform', 'flutter'],
+    ]);
+    expect(fake.log(UPDATE)[0].headers.token).toBeUndefined();
+  });
+
+  it('a newer server version opens the update dialog at every tap, one over the other, without storing anything', async () => {
+    renderScreen(<SetPage token={SEED_TOKEN} />);
+    tapRow('版本号');
+    tapRow('版本号');
+    await waitFor(() => expect(document.querySelectorAll('[data-dialog="update"]')).toHaveLength(2));
+    expect(screen.getAllByText('发现新版本')).toHaveLength(2);
+    act(() => screen.getAllByRole('button', { name: '关闭' }).at(-1)!.click());
+    expect(document.querySelectorAll('[data-dialog="update"]')).toHaveLength(1);
+    const { prefs } = await import('../../platform/prefs');
+    expect(prefs.getString('updateTime')).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

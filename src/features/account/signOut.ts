@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+import type { Nav } from '../../app/nav';
+import { LOGOUT } from '../../api/endpoints';
+import { send } from '../../api/request';
+import { credentials, CredentialKeys } from '../../platform/credentials';
+import { LoginPage } from './index';
+
+/** Removes stored secrets that are no longer valid; a failure is only printed. */
+export async function forget(...keys: string[]): Promise<void> {
+  for (const key of keys) {
+    try {
+      await credentials.remove(key);
+    } catch (e) {
+      console.log('credential removal failed', key, e instanceof Error ? e.name : '');
+    }
+  }
+}
+
+/**
+ * Sign-out (and account deletion, which the back end knows only as a sign-out): the stored token
+ * goes at once, whatever the back end answers, and the sign-in screen becomes the only screen.
+ * The logout is still sent with the old token; its reply only reaches the console, so it can
+ * touch nothing that a sign-in stored meanwhile.
+ */
+export async function signOut(nav: Nav, token: string): Promise<void> {
+  const removed = forget(CredentialKeys.token);
+  nav.resetTo(createElement(LoginPage));
+  const reply = await send(LOGOUT, { style: 'form', token });
+  await removed;
+  if (reply?.ok) console.log(reply.msg() ?? '');
+}

@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { prefs } from '../../platform/prefs';
+
+/** Preference texts read once when the screen opens ("" until read, or when none is stored). */
+export function useStoredTexts<K extends string>(keys: readonly K[]): Record<K, string> {
+  const [values, setValues] = useState(() => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>);
+  useEffect(() => {
+    let alive = true;
+    void prefs.open().then(() => {
+      if (alive) setValues(Object.fromEntries(keys.map((k) => [k, prefs.getString(k) ?? ''])) as Record<K, string>);
+    });
+    return () => {
+      alive = false;
+    };
+    // read once, when the screen opens
+  }, []);
+  return values;
+}
