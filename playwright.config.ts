@@ -31,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     // Its own mode, so it runs beside `npm start`.
-    command: `npx vite --mode e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite --mode e2e --host 127.0.0.1 --port ${PORT} --strictPort${process.env.CI ? "" : " --bypass-lock"}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

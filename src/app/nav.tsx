@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -110,6 +111,8 @@ export const stack = new ScreenStack();
 interface ScreenCtx {
   id: number;
   stack: ScreenStack;
+  /** The screen's own box: its dialogs live inside it and hide with it. */
+  element: { current: HTMLDivElement | null };
 }
 const ScreenContext = createContext<ScreenCtx | null>(null);
 
@@ -131,6 +134,22 @@ export function useNav(): Nav {
     replace: (el) => s.replace(el),
     resetTo: (el) => s.resetTo(el),
   };
+}
+
+/** The box of the current screen (null outside a screen or before it is drawn). */
+export function useScreenElement(): HTMLDivElement | null {
+  const ctx = useContext(ScreenContext);
+  const [el, setEl] = useState<HTMLDivElement | null>(ctx?.element.current ?? null);
+  // the box is attached after its children first render
+  useEffect(() => {
+    if (ctx && ctx.element.current !== el) setEl(ctx.element.current);
+  }, [ctx, el]);
+  return el;
+}
+
+/** Whether the caller is drawn inside a screen of the stack. */
+export function useInScreen(): boolean {
+  return useContext(ScreenContext) !== null;
 }
 
 /** True while this screen is the top of the stack. */
@@ -175,6 +194,16 @@ function Loading() {
 
 export function StackView({ stack: s = stack }: { stack?: ScreenStack }): ReactNode {
   const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
+  const contexts = useRef(new Map<number, ScreenCtx>());
+  const ctxFor = (id: number) => {
+    let c = contexts.current.get(id);
+    if (!c) {
+      c = { id, stack: s, element: { current: null } };
+      contexts.current.set(id, c);
+    }
+    return c;
+  };
+  for (const id of contexts.current.keys()) if (!entries.some((e) => e.id === id)) contexts.current.delete(id);
   return (
     <>
       {entries.map((e, i) => {
@@ -182,12 +211,15 @@ export function StackView({ stack: s = stack }: { stack?: ScreenStack }): ReactN
         return (
           <div
             key={e.id}
+            ref={(el) => {
+              ctxFor(e.id).element.current = el;
+            }}
             className="screen"
             data-screen-top={top ? 'true' : undefined}
             aria-hidden={top ? undefined : true}
             style={{ display: top ? 'flex' : 'none' }}
           >
-            <ScreenContext.Provider value={{ id: e.id, stack: s }}>
+            <ScreenContext.Provider value={ctxFor(e.id)}>
               <Suspense fallback={<Loading />}>{e.element}</Suspense>
             </ScreenContext.Provider>
           </div>

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useInScreen, useScreenElement } from '../app/nav';
 import './DialogOverlay.css';
 
 export interface DialogOverlayProps {
@@ -13,15 +14,19 @@ export interface DialogOverlayProps {
 }
 
 /**
- * A modal layer over the whole app: dimmed ground, the dialog centred on it. Each one is added
- * to the end of the page, so the one opened last lies on top.
+ * A modal layer over its screen: dimmed ground, the dialog centred on it. It lives in the
+ * screen's own box, so a screen pushed on top covers it and it hides with its screen; the one
+ * opened last lies on top.
  */
 export function DialogOverlay({ onOutside, label, children, kind }: DialogOverlayProps) {
+  const host = useScreenElement();
+  const inScreen = useInScreen();
   useEffect(() => {
     // the screen under a dialog must not be reached with the keyboard either
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }, []);
+  if (inScreen && !host) return null;
   return createPortal(
     <div
       className="dialog-overlay"
@@ -35,6 +40,6 @@ export function DialogOverlay({ onOutside, label, children, kind }: DialogOverla
     >
       {children}
     </div>,
-    document.body,
+    host ?? document.body,
   );
 }
