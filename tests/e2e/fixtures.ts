@@ -1,24 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { FailRule, LogEntry } from '../../src/fake/kit';
 
 export const SEED_TOKEN = 'seed-token-13800138000';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: Array<[string, string]>;
-  rawBody: string;
-  form: Array<[string, string]>;
-  headers: Record<string, string>;
-  parts: Array<{ name: string; filename?: string; type?: string; size?: number; value?: string }>;
-}
+export type LoggedRequest = LogEntry;
 
 export interface FakeBackend {
   session: string;
   /** Every request the app sent in this test, optionally only those to one endpoint path. */
   log(path?: string): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
-  fail(rule: { path: string; mode: '500' | 'notjson' | 'shape' | 'expired' | 'hang' | 'network'; times?: number; status?: number; msg?: string }): Promise<void>;
+  fail(rule: FailRule): Promise<void>;
 }
 
 interface Fixtures {
