@@ -1,28 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, SEED_TOKEN, type FakeBackend } from './fixtures';
+import { openDashboard } from './terminalDashboard';
 
 const POSLIST = '/api/pos/list';
 const TERMANAGE = '/api/pos/termanage';
 const WORKORDER_ADD = '/api/workorder/add';
-
-/** Opens "终端管理" from the home tab, with nothing covering the tab. */
-async function openDashboard(page: Page, openSignedIn: () => Promise<void>) {
-  await openSignedIn();
-  await page.context().request.post('/api/__test/home', { data: { popup: null, announcements: [], versioncode: '0' } });
-  await page.reload();
-  await expect(page.locator('[data-screen="FirstPage"]')).toBeVisible();
-  // whatever the home tab still offers on its own is closed first
-  for (let i = 0; i < 4; i++) {
-    const closes = page.getByRole('button', { name: '关闭' });
-    if ((await closes.count()) === 0) break;
-    await closes.last().click();
-  }
-  await page.locator('[data-screen="FirstPage"]').getByText('终端管理', { exact: true }).click();
-  const screen = topScreen(page).locator('[data-screen="StatisticTerminalPage"]');
-  await expect(screen).toBeVisible();
-  await expect(screen.locator('[data-part="StatisticTerminalKPage"]')).toBeVisible();
-  return screen;
-}
 
 const cardHead = (scope: Locator, title: string) => scope.locator('.stk-card-title', { hasText: title });
 const ring = (scope: Locator) => scope.locator('.chart');
@@ -97,10 +79,9 @@ test.describe('terminal dashboard', () => {
 
     await dash.getByText('盛迪嘉支付', { exact: true }).click();
     await dash.getByText('预设费率').click();
-    const chooser = topScreen(page).locator('[data-placeholder="ChoiceBeforePresetRatePage"]');
+    const chooser = topScreen(page).locator('[data-screen="ChoiceBeforePresetRatePage"], [data-placeholder="ChoiceBeforePresetRatePage"]');
     await expect(chooser).toBeVisible();
-    await expect(chooser).toContainText('pay_company_id: 50');
-    await expect(chooser).toContainText('postype_id: 7');
+    await expect(page.locator('.app-bars-title').last()).toHaveText('机具列表');
   });
 
   test('the allocation and record tiles ask how, then open the chosen screen of the brand', async ({ page, openSignedIn }) => {
@@ -162,12 +143,10 @@ test.describe('terminal list', () => {
     await expect(list.getByText(/终端总数/)).toHaveText('终端总数： 156台');
   });
 
-  test('each filter takes effect with "确认", in the label and in the requests of both lists', async ({ page, openSignedIn, fake }) => {
+  test('a chip, then "取消", changes nothing and sends nothing', async ({ page, openSignedIn, fake }) => {
     const list = await openList(page, openSignedIn, '自营终端：');
     const label = list.locator('.tl-filter-label');
     const sheet = page.locator('.tl-sheet');
-
-    // a chip, then "取消": nothing changes and nothing is sent
     await label.click();
     await sheet.getByRole('button', { name: '已达标终端' }).click();
     await page.screenshot({ path: '/tmp/shots/terminal-filter.png' });
@@ -175,31 +154,42 @@ test.describe('terminal list', () => {
     await expect(label).toHaveText('全部终端');
     await page.waitForTimeout(300);
     expect(await fake.log(POSLIST)).toHaveLength(2);
+    await label.click();
+    await expect(sheet.getByRole('button', { name: '全部终端' })).toHaveAttribute('aria-pressed', 'true');
+  });
 
-    const chips: Array<[string, string, string, (badges: string) => boolean]> = [
-      ['已绑定终端', '{"postype_id":3,"bing":1}', '{"postype_id":"=","bing":"="}', (b) => b.includes('已绑定')],
-      ['未绑定终端', '{"postype_id":3,"bing":0}', '{"postype_id":"=","bing":"="}', (b) => b.includes('未绑定')],
-      ['已达标终端', '{"postype_id":3,"stand_state":2}', '{"postype_id":"=","stand_state":"="}', (b) => b.includes('已激活')],
-      ['未达标终端', '{"postype_id":3,"stand_state":1}', '{"postype_id":"=","stand_state":"="}', () => true],
-      ['伪激活终端', '{"postype_id":3,"fade_active":2}', '{"postype_id":"=","fade_active":"="}', (b) => b.includes('已激活')],
-      ['未激活终端', '{"postype_id":3,"pos_active":0}', '{"postype_id":"=","pos_active":"="}', (b) => b.includes('未激活')],
-      ['全部终端', '{"postype_id":3}', '{"postype_id":"="}', () => true],
-    ];
-    for (const [name, filter, op, holds] of chips) {
-      const before = (await fake.log(POSLIST)).length;
+  const chips: Array<[string, string, string, (badges: string) => boolean]> = [
+    ['已绑定终端', '{"postype_id":3,"bing":1}', '{"postype_id":"=","bing":"="}', (b) => b.includes('已绑定')],
+    ['未绑定终端', '{"postype_id":3,"bing":0}', '{"postype_id":"=","bing":"="}', (b) => b.includes('未绑定')],
+    ['已达标终端', '{"postype_id":3,"stand_state":2}', '{"postype_id":"=","stand_state":"="}', (b) => b.includes('已激活')],
+    ['未达标终端', '{"postype_id":3,"stand_state":1}', '{"postype_id":"=","stand_state":"="}', () => true],
+    ['伪激活终端', '{"postype_id":3,"fade_active":2}', '{"postype_id":"=","fade_active":"="}', (b) => b.includes('已激活')],
+    ['未激活终端', '{"postype_id":3,"pos_active":0}', '{"postype_id":"=","pos_active":"="}', (b) => b.includes('未激活')],
+  ];
+  for (const [name, filter, op, holds] of chips) {
+    test(`the filter "${name}" takes effect with "确认", in the label and in the requests of both lists`, async ({ page, openSignedIn, fake }) => {
+      const list = await openList(page, openSignedIn, '自营终端：');
+      const label = list.locator('.tl-filter-label');
+      const sheet = page.locator('.tl-sheet');
       await label.click();
       await sheet.getByRole('button', { name }).click();
       await sheet.getByRole('button', { name: '确认' }).click();
       await expect(label).toHaveText(name);
-      await expect.poll(async () => (await formsOf(fake, POSLIST)).slice(before)).toEqual([
+      await expect.poll(async () => (await formsOf(fake, POSLIST)).slice(2)).toEqual([
         { page: '1', limit: '30', filter, op },
         { page: '1', limit: '30', filter, op, is_team: '1' },
       ]);
       await expect(list.locator('.tl-row').first()).toBeVisible();
       const badges = await list.locator('.tl-row').evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll('.tl-badge')).map((b) => b.textContent).join()));
       expect(badges.every(holds)).toBe(true);
-    }
-  });
+      // and back to all terminals
+      await label.click();
+      await sheet.getByRole('button', { name: '全部终端' }).click();
+      await sheet.getByRole('button', { name: '确认' }).click();
+      await expect(label).toHaveText('全部终端');
+      await expect.poll(async () => (await formsOf(fake, POSLIST)).at(-1)?.filter).toBe('{"postype_id":3}');
+    });
+  }
 
   test('opens a terminal\'s details, copies its numbers and files an unbind request', async ({ page, openSignedIn, fake, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

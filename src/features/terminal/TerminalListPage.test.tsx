@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { POSLIST } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
@@ -186,6 +186,20 @@ describe('terminal list', () => {
     fireEvent.click(sheetButton('取消'));
     await pull();
     await waitFor(() => expect(asked().at(-1)).toEqual({ page: '2', limit: '30', filter: ALL(3), op: OP }));
+  });
+
+  it('the back key closes the sheet without a change, and then the screen', async () => {
+    const view = renderScreen(<p>below</p>);
+    act(() => void view.stack.push(<TerminalListPage token={SEED_TOKEN} postype_id={3} op={OP} filter={ALL(3)} queryType="self" ownTotal={1} teamTotal={2} />));
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    fireEvent.click(screen.getByText('全部终端', { selector: '.tl-filter-label' }));
+    fireEvent.click(chip('伪激活终端'));
+    act(() => view.stack.back());
+    expect(view.stack.depth).toBe(2);
+    expect(label()).toBe('全部终端');
+    act(() => view.stack.back());
+    expect(view.stack.depth).toBe(1);
+    expect(fake.log(POSLIST)).toHaveLength(2);
   });
 
   it('"确认" without a chip keeps the label and reloads both lists', async () => {

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { UnorderedListOutline } from 'antd-mobile-icons';
-import { useNav } from '../../app/nav';
+import { useBackRule, useNav } from '../../app/nav';
 import type { Pos } from '../../models/pos';
 import { AppBars } from '../../ui/AppBars';
 import { DefaultTip } from '../../ui/DefaultTip';
@@ -73,6 +73,12 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
   appliedRef.current = applied;
   const [sheet, setSheet] = useState(false);
   const [draft, setDraft] = useState<Chip>(applied);
+  // the back key closes the sheet first, as "取消" does
+  useBackRule(() => {
+    if (!sheet) return false;
+    setSheet(false);
+    return true;
+  });
 
   const pageOf = (team: boolean) => (page: number) =>
     fetchPosPage(token, {
