@@ -556,7 +556,7 @@ export const handlers = [
     });
   })),
 
-  route('POST', POSLIST, withUser((ctx, me) => {
+  route('*', POSLIST, withUser((ctx, me) => {
     const store = terminalStore(ctx.db);
     const team = teamIds(store, me);
     const mine = ctx.field('is_team') === '1' ? (t: FakeTerminal) => team.has(t.owner) : (t: FakeTerminal) => t.owner === me;
