@@ -320,7 +320,7 @@ const FILTER_KEYS: Record<string, (t: FakeTerminal) => Value> = {
 };
 
 /** "yyyy-MM-dd HH:mm:ss" in UTC+8 as Unix seconds. */
-function wallSeconds(text: string): number {
+export function wallSeconds(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
   if (!m) return NaN;
   const [, y, mo, d, h, mi, s] = m.map(Number);
