@@ -6,7 +6,7 @@ import { fakeBackendPlugin } from './src/fake/vitePlugin.ts';
 export default defineConfig({
   base: './',
   plugins: [react(), fakeBackendPlugin()],
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: { chunkSizeWarningLimit: 800 },
   // Scan every screen up front, so a test never meets a dependency optimised mid-run (a reload).
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/fake/**', '!src/**/fake*.ts', '!src/testSetup.ts'] },
   test: {
