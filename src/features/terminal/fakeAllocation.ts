@@ -1,6 +1,6 @@
 import { CALLBACKHISTORY, DOWNPOS, GIVEHISTORY, SELECTPARTNER, UPPOS } from '../../api/endpoints';
 import { accounts, signedIn } from '../../fake/accounts';
-import { intField, ok, page, refuse, route, type FakeCtx, type FakeDb } from '../../fake/kit';
+import { FakeDb, intField, ok, page, refuse, route, type FakeCtx } from '../../fake/kit';
 import { isStock, terminalStore, type FakeHolder, type FakeTerminal, type TerminalStore } from './fake';
 
 /*
@@ -74,7 +74,8 @@ const RETURN_PLAN = [3, 2, 0, 4];
  * that went back to the centre.
  */
 function seedRecords(db: FakeDb): RecordStore {
-  const store = terminalStore(db);
+  // the terminals as seeded, not as this session has moved them since
+  const store = terminalStore(new FakeDb());
   const now = Math.floor(Date.now() / 1000);
   const rows: TransferRecord[] = [];
   let id = 9001;
@@ -86,7 +87,10 @@ function seedRecords(db: FakeDb): RecordStore {
     });
   };
   for (const brand of store.brands) {
-    const given = store.terminals.filter((t) => t.postype_id === brand.id && holderOf(store, t.owner)?.pid === 1);
+    // the sub-partners' terminals taken in turns, so the records name each of them
+    const byHolder = receivers(store, 1).map((h) => store.terminals.filter((t) => t.postype_id === brand.id && t.owner === h.id));
+    const given: FakeTerminal[] = [];
+    for (let i = 0; byHolder.some((list) => i < list.length); i++) for (const list of byHolder) if (list[i]) given.push(list[i]);
     let next = 0;
     spread(GIVE_PLAN, (at) => {
       const t = given[next++];
