@@ -52,3 +52,46 @@ export function userOf(ctx: FakeCtx): FakeUser | undefined {
 export function signedIn(ctx: FakeCtx): FakeUser | Response {
   return userOf(ctx) ?? refuse('请登录后操作', 401, 401);
 }
+
+export function userByMobile(ctx: FakeCtx, mobile: string): FakeUser | undefined {
+  return accounts(ctx.db).users.find((u) => u.mobile === mobile);
+}
+
+/** Every code the fake SMS gateway sends; printed on the dev server's console as the SMS would arrive. */
+export const SMS_CODE = '123456';
+
+const smsCodes = defineSlice('smsCodes', () => new Map<string, string>());
+
+export function sendSmsCode(ctx: FakeCtx, mobile: string, event: string): string {
+  smsCodes(ctx.db).set(`${event}:${mobile}`, SMS_CODE);
+  console.log(`[短信] ${mobile} 验证码 ${SMS_CODE}`);
+  return SMS_CODE;
+}
+
+/** True when `code` is the one last sent to `mobile` for `event`; a code serves once. */
+export function takeSmsCode(ctx: FakeCtx, mobile: string, event: string, code: string): boolean {
+  const codes = smsCodes(ctx.db);
+  const key = `${event}:${mobile}`;
+  if (!code || codes.get(key) !== code) return false;
+  codes.delete(key);
+  return true;
+}
+
+/** A partner who registered with a phone number under an inviting partner. */
+export function addUser(ctx: FakeCtx, mobile: string, password: string, inviter: FakeUser): FakeUser {
+  const a = accounts(ctx.db);
+  const id = Math.max(0, ...a.users.map((u) => u.id)) + 1;
+  const user: FakeUser = {
+    id,
+    username: `p${mobile}`,
+    nickname: '',
+    mobile,
+    password,
+    invite_code: `YS${String(8826 + id * 37).padStart(4, '0')}`,
+    pname: inviter.nickname || inviter.username,
+    money: '0.00',
+    idcardState: '0',
+  };
+  a.users.push(user);
+  return user;
+}

@@ -1,11 +1,16 @@
-import { lazyScreen, placeholderScreen } from '../../app/placeholder';
+import { lazyScreen } from '../../app/placeholder';
 
-export const LoginPage = placeholderScreen<Record<string, never>>('LoginPage', '登录');
+export const LoginPage = lazyScreen(() => import('./LoginPage'));
+export const VerificationLoginPage = lazyScreen(() => import('./VerificationLoginPage'));
+export const RegisterPage = lazyScreen(() => import('./RegisterPage'));
+export const ForgetPasswordPage = lazyScreen(() => import('./ForgetPasswordPage'));
+export const PrivacyAgreementPage = lazyScreen(() => import('./PrivacyAgreementPage'));
+export const PartnerShipAgreement = lazyScreen(() => import('./PartnerShipAgreement'));
 export const NewsPage = lazyScreen(() => import('./NewsPage'));
 export const UserManualWebPage = lazyScreen(() => import('./UserManualWebPage'));
 export const PersonalInformationPage = lazyScreen(() => import('./PersonalInformationPage'));
 export const CompanyQualificationPage = lazyScreen(() => import('./CompanyQualificationPage'));
-export const ExhibitionCriteriaPage = placeholderScreen<Record<string, never>>('ExhibitionCriteriaPage', '展业准则');
+export const ExhibitionCriteriaPage = lazyScreen(() => import('./ExhibitionCriteriaPage'));
 export const CustomerServicePage = lazyScreen(() => import('./CustomerServicePage'));
 export const SetPage = lazyScreen(() => import('./SetPage'));
 export const ResetPasswordPage = lazyScreen(() => import('./ResetPasswordPage'));

@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from 'react';
+import { CenterPopup } from 'antd-mobile';
+import { useBackRule, useNav } from '../../app/nav';
+import { PWD_LOGIN } from '../../api/endpoints';
+import { send } from '../../api/request';
+import { exitApp } from '../../platform/backKey';
+import { credentials, CredentialKeys } from '../../platform/credentials';
+import { PrefKeys, prefs } from '../../platform/prefs';
+import { showToast } from '../../platform/toast';
+import { SafeHtml } from '../../ui/SafeHtml';
+import { useInFlight } from '../../ui/submitGuard';
+import { acceptedToken, CONSENT_TOAST, fetchAgreement, fetchCompany, type SignInRules } from './authRequests';
+import { AuthField, ForgetAndRegisterLinks, PrivacyLink, SignInHeading, Tick } from './authParts';
+import { digitsThenCut, PHONE_DIGITS, SIGN_IN_PASSWORD } from './inputFilters';
+import { enterHome } from './signIn';
+import { VerificationLoginPage } from './index';
+
+const PHONE = digitsThenCut(PHONE_DIGITS);
+const RULES: SignInRules = { refusedAt: 'center', statusInToast: true, toastOnBadReply: true };
+
+function logWriteFailure(key: string) {
+  return (e: unknown) => console.log('credential write failed', key, e instanceof Error ? e.name : '');
+}
+
+/** Remembers the account and password of an accepted sign-in, or forgets both. */
+async function storeRemembered(on: boolean, account: string, password: string) {
+  prefs.setBool(PrefKeys.remember, on);
+  if (on) {
+    prefs.setString(PrefKeys.account, account);
+    await credentials.set(CredentialKeys.password, password).catch(logWriteFailure(CredentialKeys.password));
+  } else {
+    prefs.remove(PrefKeys.account);
+    await credentials.remove(CredentialKeys.password).catch(logWriteFailure(CredentialKeys.password));
+  }
+}
+
+/** Sign-in with phone number and password; asks for the privacy consent first. */
+export default function LoginPage() {
+  const nav = useNav();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [phoneNormal, setPhoneNormal] = useState(true);
+  const [passwordNormal, setPasswordNormal] = useState(true);
+  const [consent, setConsent] = useState(false);
+  const [remember, setRemember] = useState(false);
+  const [companyName, setCompanyName] = useState('');
+  const [agreement, setAgreement] = useState('');
+  const [dialogTitle, setDialogTitle] = useState<string | null>(null);
+  const [closed, setClosed] = useState(false);
+  const company = useRef('');
+  const dialogOpen = useRef(false);
+  dialogOpen.current = dialogTitle !== null;
+  const signIn = useInFlight();
+
+  useEffect(() => {
+    let alive = true;
+    void fetchCompany().then((c) => {
+      if (!alive || !c) return;
+      if (c.name !== undefined) {
+        company.current = c.name;
+        setCompanyName(c.name);
+        prefs.setString(PrefKeys.companyName, c.name);
+      }
+      if (c.mobile !== undefined) prefs.setString(PrefKeys.companyPhone, c.mobile);
+    });
+    void (async () => {
+      const html = await fetchAgreement('privacy');
+      if (!alive || html === undefined) return;
+      setAgreement(html);
+      try {
+        await prefs.open();
+      } catch {
+        return;
+      }
+      const [saved, token] = await Promise.all([credentials.get(CredentialKeys.password), credentials.get(CredentialKeys.token)]);
+      if (!alive) return;
+      setPhone(prefs.getString(PrefKeys.account) ?? '');
+      setPassword(saved ?? '');
+      setRemember(prefs.getBool(PrefKeys.remember) ?? false);
+      const agreed = prefs.getBool(PrefKeys.agreePrivacy) ?? false;
+      setConsent(agreed);
+      if (!agreed && !token) setDialogTitle(company.current + '隐私条款');
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The back key closes the privacy dialog without an answer.
+  useBackRule(() => {
+    if (!dialogOpen.current) return false;
+    setDialogTitle(null);
+    return true;
+  });
+
+  const agree = () => {
+    setDialogTitle(null);
+    setConsent(true);
+    prefs.setBool(PrefKeys.agreePrivacy, true);
+  };
+
+  const refuse = async () => {
+    setDialogTitle(null);
+    // On a device the app ends here; a browser page cannot close itself.
+    await exitApp().catch(() => false);
+    setClosed(true);
+  };
+
+  const postSignIn = async (account: string, pw: string, rememberOn: boolean) => {
+    // The back end reads the password from the query; the request module never prints a query.
+    const reply = await send(PWD_LOGIN, { style: 'get', fields: [['account', account], ['password', pw]] });
+    const token = acceptedToken(reply, RULES);
+    if (!token) return;
+    await storeRemembered(rememberOn, account, pw);
+    await enterHome(nav, token);
+  };
+
+  const checkAccount = () => {
+    const account = phone.trim();
+    const pw = password.trim();
+    if (account.length === PHONE_DIGITS && pw !== '') {
+      setPhoneNormal(true);
+      setPasswordNormal(true);
+    }
+    if (account.length !== PHONE_DIGITS) {
+      setPhoneNormal(false);
+      showToast('请输入正确手机号');
+      return;
+    }
+    if (pw === '') {
+      setPasswordNormal(false);
+      showToast('请输入密码');
+      return;
+    }
+    if (!consent) {
+      showToast(CONSENT_TOAST);
+      return;
+    }
+    void signIn.run(() => postSignIn(account, pw, remember));
+  };
+
+  if (closed) {
+    return (
+      <div className="auth-closed" data-screen="LoginPage" data-testid="app-closed">
+        <p className="auth-closed-title">您已拒绝隐私条款</p>
+        <p className="auth-closed-text">应用已退出，此页面无法继续使用，请直接关闭。</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className="auth-screen auth-login" data-screen="LoginPage">
+      <div className="auth-plain-bar" />
+      <div className="screen-body auth-body">
+        <SignInHeading companyName={companyName} />
+        <AuthField
+          label="帐号"
+          name="account"
+          value={phone}
+          onChange={setPhone}
+          filter={PHONE}
+          placeholder="请输入手机号"
+          numeric
+          error={!phoneNormal}
+          autoComplete="username"
+        />
+        <AuthField
+          label="密码"
+          name="password"
+          value={password}
+          onChange={setPassword}
+          filter={SIGN_IN_PASSWORD}
+          placeholder="请输入密码"
+          secret
+          error={!passwordNormal}
+          autoComplete="current-password"
+        />
+        <div className="auth-row">
+          <span className="auth-tick-row">
+            <Tick on={remember} onToggle={() => setRemember((r) => !r)} label="记住账号密码" />
+            <span aria-hidden="true">记住账号密码</span>
+          </span>
+          <button type="button" className="auth-link" onClick={() => void nav.push(<VerificationLoginPage companyName={companyName} />)}>
+            手机快捷登录
+          </button>
+        </div>
+        <button type="button" className="auth-submit" onClick={checkAccount}>
+          登录
+        </button>
+        <ForgetAndRegisterLinks />
+        <div className="auth-foot">
+          <Tick small on={consent} onToggle={() => setConsent((c) => !c)} label="已阅读并同意隐私政策" />
+          <span className="auth-foot-text">已阅读并同意</span>
+          <PrivacyLink companyName={companyName} />
+        </div>
+      </div>
+      <CenterPopup
+        visible={dialogTitle !== null}
+        onMaskClick={() => setDialogTitle(null)}
+        destroyOnClose
+        className="privacy-dialog"
+        bodyClassName="privacy-dialog-body"
+        role="dialog"
+        aria-label="隐私条款"
+      >
+        <h2 className="privacy-dialog-title">{dialogTitle}</h2>
+        <div className="privacy-dialog-text">
+          <SafeHtml html={agreement} />
+        </div>
+        <div className="privacy-dialog-actions">
+          <button type="button" className="is-agree" onClick={agree}>
+            同意
+          </button>
+          <button type="button" className="is-refuse" onClick={() => void refuse()}>
+            拒绝
+          </button>
+        </div>
+      </CenterPopup>
+    </div>
+  );
+}

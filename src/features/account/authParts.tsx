@@ -1,0 +1,219 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useNav } from '../../app/nav';
+import { PrefKeys, prefs } from '../../platform/prefs';
+import { useInFlight, type InFlight } from '../../ui/submitGuard';
+import { useSmsCountdown, type SmsCountdown } from '../../ui/useSmsCountdown';
+import { CODE_DIGITS, digitsThenCut, type InputFilter } from './inputFilters';
+import { ForgetPasswordPage, PrivacyAgreementPage, RegisterPage } from './index';
+import './auth.css';
+
+/** The company name the sign-in screen stored; "" until there is one. */
+export function useStoredCompanyName(): string {
+  const [name, setName] = useState('');
+  useEffect(() => {
+    let alive = true;
+    prefs
+      .open()
+      .then(() => {
+        if (alive) setName(prefs.getString(PrefKeys.companyName) ?? '');
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return name;
+}
+
+export interface AuthFieldProps {
+  label: string;
+  name: string;
+  value: string;
+  onChange: (v: string) => void;
+  filter?: InputFilter;
+  placeholder: string;
+  numeric?: boolean;
+  /** A password with its own eye button: drawn as dots until the eye shows it. */
+  secret?: boolean;
+  /** Drawn as dots, for a field whose eye lives elsewhere. */
+  hidden?: boolean;
+  /** The placeholder turns red. */
+  error?: boolean;
+  autoComplete?: string;
+  /** Sits at the right end of the field (an eye, the code button). */
+  trailing?: ReactNode;
+}
+
+/** A labelled text field on a thin line; what is typed goes through `filter` first. */
+export function AuthField({ label, name, value, onChange, filter, placeholder, numeric, secret, hidden, error, autoComplete, trailing }: AuthFieldProps) {
+  const id = useId();
+  const [ownHidden, setOwnHidden] = useState(true);
+  const dots = secret ? ownHidden : !!hidden;
+  return (
+    <div className={'auth-field' + (error ? ' is-error' : '')}>
+      <label className="auth-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="auth-input-row">
+        <input
+          id={id}
+          name={name}
+          className="auth-input"
+          value={value}
+          placeholder={placeholder}
+          type={dots ? 'password' : 'text'}
+          inputMode={numeric ? 'numeric' : 'text'}
+          autoComplete={autoComplete ?? 'off'}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
+        />
+        {secret ? <EyeButton hidden={ownHidden} onToggle={() => setOwnHidden((h) => !h)} /> : null}
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+/** Shows or hides a password: a crossed-out eye while hidden, an open eye while shown. */
+export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="auth-eye" aria-label={hidden ? '显示密码' : '隐藏密码'} aria-pressed={!hidden} onClick={onToggle}>
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" data-eye={hidden ? 'closed' : 'open'}>
+        <path d="M2.5 12s3.5-6.5 9.5-6.5S21.5 12 21.5 12s-3.5 6.5-9.5 6.5S2.5 12 2.5 12z" fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinejoin="round" />
+        <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.7" />
+        {hidden ? <path d="M4 20L20 4" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" /> : null}
+      </svg>
+    </button>
+  );
+}
+
+/** A tick drawn as an image; only the image takes the tap. */
+export function Tick({ on, onToggle, label, small }: { on: boolean; onToggle?: () => void; label: string; small?: boolean }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={on}
+      aria-label={label}
+      className={'auth-tick' + (small ? ' is-small' : '')}
+      onClick={onToggle}
+      tabIndex={onToggle ? undefined : -1}
+    >
+      <img src={on ? 'images/read_true.png' : 'images/read_false.png'} alt="" />
+    </button>
+  );
+}
+
+/** The code button: its label is the countdown's; no press is taken while it counts. */
+export function SmsButton({ countdown, onPress, filled }: { countdown: SmsCountdown; onPress: () => void; filled?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={'auth-sms' + (filled ? ' is-filled' : '')}
+      data-testid="sms-button"
+      aria-disabled={countdown.running}
+      onClick={() => {
+        if (!countdown.running) onPress();
+      }}
+    >
+      {countdown.label}
+    </button>
+  );
+}
+
+/** "《" + company name + "隐私政策》", opening the privacy policy on top. */
+export function PrivacyLink({ companyName, text }: { companyName?: string; text?: string }) {
+  const nav = useNav();
+  return (
+    <button type="button" className="auth-link-inline" onClick={() => void nav.push(<PrivacyAgreementPage />)}>
+      {text ?? `《${companyName ?? ''}隐私政策》`}
+    </button>
+  );
+}
+
+export interface PhoneAndCode {
+  phone: string;
+  setPhone: (v: string) => void;
+  code: string;
+  setCode: (v: string) => void;
+  countdown: SmsCountdown;
+  /** The SMS-code request: one at a time. */
+  sms: InFlight;
+}
+
+/** The state of a screen that asks for an SMS code. */
+export function usePhoneAndCode(): PhoneAndCode {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  return { phone, setPhone, code, setCode, countdown: useSmsCountdown(), sms: useInFlight() };
+}
+
+export interface PhoneCodeFieldsProps {
+  form: PhoneAndCode;
+  phoneFilter: InputFilter;
+  phoneLabel: string;
+  onCodeButton: () => void;
+  filledButton?: boolean;
+}
+
+const CODE = digitsThenCut(CODE_DIGITS);
+
+/** The phone number and the SMS code with its countdown button. */
+export function PhoneCodeFields({ form, phoneFilter, phoneLabel, onCodeButton, filledButton }: PhoneCodeFieldsProps) {
+  const { phone, setPhone, code, setCode, countdown } = form;
+  return (
+    <>
+      <AuthField label={phoneLabel} name="mobile" value={phone} onChange={setPhone} filter={phoneFilter} placeholder="请输入手机号" numeric autoComplete="tel" />
+      <AuthField
+        label="验证码"
+        name="code"
+        value={code}
+        onChange={setCode}
+        filter={CODE}
+        placeholder="请输入验证码"
+        numeric
+        autoComplete="one-time-code"
+        trailing={<SmsButton filled={filledButton} countdown={countdown} onPress={onCodeButton} />}
+      />
+    </>
+  );
+}
+
+/** "忘记密码" at the left, "注册账号" at the right, each opened on top. */
+export function ForgetAndRegisterLinks() {
+  const nav = useNav();
+  return (
+    <div className="auth-row">
+      <button type="button" className="auth-link is-grey" onClick={() => void nav.push(<ForgetPasswordPage />)}>
+        忘记密码
+      </button>
+      <button type="button" className="auth-link" onClick={() => void nav.push(<RegisterPage />)}>
+        注册账号
+      </button>
+    </div>
+  );
+}
+
+/** "确认登录即代表已阅读并同意" and the privacy link, for the screens without a consent tick. */
+export function ConsentNote({ companyName, text, inline }: { companyName?: string; text?: string; inline?: boolean }) {
+  return (
+    <div className={'auth-foot' + (inline ? ' is-inline' : '')}>
+      <span className="auth-foot-text">确认登录即代表已阅读并同意</span>
+      <PrivacyLink companyName={companyName} text={text} />
+    </div>
+  );
+}
+
+/** "登录" and the greeting with the company name. */
+export function SignInHeading({ companyName }: { companyName: string }) {
+  return (
+    <>
+      <h1 className="auth-title">登录</h1>
+      <p className="auth-welcome" data-testid="welcome">
+        欢迎来到{companyName}~
+      </p>
+    </>
+  );
+}
