@@ -79,6 +79,8 @@ describe('partner chooser', () => {
     await waitFor(() => expect(screen.getByText('暂无终端')).toBeInTheDocument());
     expect(document.querySelector('.default-tip-image')?.getAttribute('src')).toBe('images/no_ter.png');
     expect(footer()).toBeNull();
+    // nothing to pull
+    expect(document.querySelector('.paged-list')).toBeNull();
   });
 
   it('a reply of the wrong shape is printed and shows nothing', async () => {

@@ -115,24 +115,29 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
             搜索
           </button>
         </form>
-        <PagedListView
-          list={list}
-          className="al-list cp-list"
-          footerWhenEmpty={false}
-          empty={<DefaultTip imageName="no_ter.png" text="暂无终端" />}
-          renderRow={(p) => (
-            <div className="cp-row">
-              <Avatar src={p.avatar} name={p.nickname} />
-              <div className="cp-who">
-                <div className="cp-name">{p.nickname ?? ''}</div>
-                <div className="cp-mobile">{p.mobile ?? ''}</div>
+        {list.rows.length === 0 ? (
+          // nothing to pull while there is no partner
+          <div className="al-empty">
+            <DefaultTip imageName="no_ter.png" text="暂无终端" />
+          </div>
+        ) : (
+          <PagedListView
+            list={list}
+            className="al-list cp-list"
+            renderRow={(p) => (
+              <div className="cp-row">
+                <Avatar src={p.avatar} name={p.nickname} />
+                <div className="cp-who">
+                  <div className="cp-name">{p.nickname ?? ''}</div>
+                  <div className="cp-mobile">{p.mobile ?? ''}</div>
+                </div>
+                <button type="button" className="al-btn cp-give" onClick={() => void handTo(p)}>
+                  下拨
+                </button>
               </div>
-              <button type="button" className="al-btn cp-give" onClick={() => void handTo(p)}>
-                下拨
-              </button>
-            </div>
-          )}
-        />
+            )}
+          />
+        )}
       </div>
     </>
   );

@@ -83,6 +83,7 @@ describe.each(PAGES)('$name records', ({ Page, endpoint, title, label, queryToo 
     renderScreen(<Page token={SEED_TOKEN} postype_id={3} />);
     await waitFor(() => expect(screen.getByText(NONE_LEFT)).toBeInTheDocument());
     expect(footer()).toBeNull();
+    expect(document.querySelector('.paged-list')).toBeNull();
   });
 
   it('a month picked in the picker empties the list and asks for its page 1 with its own last day', async () => {

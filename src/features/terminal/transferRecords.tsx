@@ -73,24 +73,28 @@ export function TransferRecords({ token, postype_id, kind }: TransferRecordsProp
             <span data-testid="record-month">{month}</span>
           </span>
         </button>
-        <PagedListView
-          list={list}
-          className="al-list tr-list"
-          footerWhenEmpty={false}
-          empty={<div className="al-none">{NONE_LEFT}</div>}
-          renderRow={(p) => (
-            <div className="tr-row">
-              <div className="tr-left">
-                <div className="al-sn">{p.pos_sn ?? ''}</div>
-                <div className="tr-party">
-                  {kind.label}
-                  {p.nickname ?? ''}
+        {list.rows.length === 0 ? (
+          <div className="al-empty">
+            <div className="al-none">{NONE_LEFT}</div>
+          </div>
+        ) : (
+          <PagedListView
+            list={list}
+            className="al-list tr-list"
+            renderRow={(p) => (
+              <div className="tr-row">
+                <div className="tr-left">
+                  <div className="al-sn">{p.pos_sn ?? ''}</div>
+                  <div className="tr-party">
+                    {kind.label}
+                    {p.nickname ?? ''}
+                  </div>
                 </div>
+                <div className="tr-time">{getDate19(p.createtime)}</div>
               </div>
-              <div className="tr-time">{getDate19(p.createtime)}</div>
-            </div>
-          )}
-        />
+            )}
+          />
+        )}
       </div>
     </>
   );
