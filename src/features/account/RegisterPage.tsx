@@ -4,7 +4,8 @@ import { GET_VERIFICATION, REGISTER } from '../../api/endpoints';
 import { logFailure, send } from '../../api/request';
 import { showToast } from '../../platform/toast';
 import { useInFlight } from '../../ui/submitGuard';
-import { answered, CONSENT_TOAST, msgOf, NETWORK_TOAST, requestSmsCode } from './authRequests';
+import { answered, CONSENT_TOAST, NETWORK_TOAST, requestSmsCode } from './authRequests';
+import { msgOf } from './replies';
 import { AuthField, PhoneCodeFields, PrivacyLink, Tick, usePhoneAndCode, useStoredCompanyName } from './authParts';
 import { cutThenDigits, LETTERS_AND_DIGITS, PHONE_DIGITS } from './inputFilters';
 

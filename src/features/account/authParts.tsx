@@ -1,28 +1,18 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useNav } from '../../app/nav';
-import { PrefKeys, prefs } from '../../platform/prefs';
+import { PrefKeys } from '../../platform/prefs';
 import { useInFlight, type InFlight } from '../../ui/submitGuard';
 import { useSmsCountdown, type SmsCountdown } from '../../ui/useSmsCountdown';
 import { CODE_DIGITS, digitsThenCut, type InputFilter } from './inputFilters';
 import { ForgetPasswordPage, PrivacyAgreementPage, RegisterPage } from './index';
+import { useStoredTexts } from './storedTexts';
 import './auth.css';
+
+const COMPANY_NAME = [PrefKeys.companyName] as const;
 
 /** The company name the sign-in screen stored; "" until there is one. */
 export function useStoredCompanyName(): string {
-  const [name, setName] = useState('');
-  useEffect(() => {
-    let alive = true;
-    prefs
-      .open()
-      .then(() => {
-        if (alive) setName(prefs.getString(PrefKeys.companyName) ?? '');
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return name;
+  return useStoredTexts(COMPANY_NAME).companyName;
 }
 
 export interface AuthFieldProps {

@@ -4,18 +4,12 @@ import type { Fields } from '../../api/encode';
 import { asObject, readText } from '../../models/read';
 import { showToast, type ToastPosition } from '../../platform/toast';
 import type { SmsCountdown } from '../../ui/useSmsCountdown';
+import { msgOf } from './replies';
 
 // The requests of the screens reached before sign-in: none of them carries the token.
 
 export const NETWORK_TOAST = '网络出错请稍后';
 export const CONSENT_TOAST = '请勾选“同意《隐私政策》”';
-
-/** "msg" of a reply; throws when the body is not an object or "msg" is not a text. */
-export function msgOf(reply: Reply): string {
-  const msg = readText(reply.body(), 'msg');
-  if (msg === undefined) throw new TypeError('"msg" must be text');
-  return msg;
-}
 
 /** The reply when it came with status 200; another status shows the network toast. */
 export function answered(reply: Reply | undefined, printStatus = false): Reply | undefined {
