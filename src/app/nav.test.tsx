@@ -86,3 +86,20 @@ describe('screen stack', () => {
     expect(s.depth).toBe(3);
   });
 });
+
+describe('a screen that throws while drawing', () => {
+  it('shows a notice in its own place and leaves the screens below working', () => {
+    const s = new ScreenStack();
+    function Broken(): never {
+      throw new Error('bad data');
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<StackView stack={s} />);
+    act(() => s.resetTo(<Counter name="root" />));
+    act(() => void s.push(<Broken />));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    expect(screen.getByText('root:0')).toBeVisible();
+  });
+});

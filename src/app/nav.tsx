@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
@@ -184,6 +185,31 @@ export function useOnReturn(fn: () => void) {
   }, [top]);
 }
 
+/** One screen that fails to draw (or to load its code) shows a notice instead of blanking the app. */
+class ScreenBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.log('screen failed: ' + (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: '120px 24px', textAlign: 'center', color: '#666' }}>
+        <p>页面加载失败</p>
+        <button type="button" onClick={() => this.setState({ failed: false })} style={{ marginRight: 12 }}>
+          重试
+        </button>
+        <button type="button" onClick={this.props.onBack}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
 function Loading() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
@@ -220,7 +246,9 @@ export function StackView({ stack: s = stack }: { stack?: ScreenStack }): ReactN
             style={{ display: top ? 'flex' : 'none' }}
           >
             <ScreenContext.Provider value={ctxFor(e.id)}>
-              <Suspense fallback={<Loading />}>{e.element}</Suspense>
+              <ScreenBoundary onBack={() => s.back()}>
+                <Suspense fallback={<Loading />}>{e.element}</Suspense>
+              </ScreenBoundary>
             </ScreenContext.Provider>
           </div>
         );
