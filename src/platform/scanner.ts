@@ -164,3 +164,19 @@ export const scanner: Scanner = {
     }
   },
 };
+
+/**
+ * Asks for the camera before a scanner opens; resolves whether it was granted. A browser
+ * without a camera counts as granted: the scanner page then offers the gallery.
+ */
+export async function requestCameraPermission(): Promise<boolean> {
+  try {
+    if (isNative()) return ['granted', 'limited'].includes((await BarcodeScanner.requestPermissions()).camera);
+    const state = await navigator.permissions?.query({ name: 'camera' as PermissionName }).then((s) => s.state, () => undefined);
+    if (state === 'granted' || state === 'denied') return state === 'granted';
+    (await navigator.mediaDevices.getUserMedia({ video: true })).getTracks().forEach((t) => t.stop());
+    return true;
+  } catch (e) {
+    return !(e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError'));
+  }
+}
