@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '../../app/placeholder';
+import { lazyScreen } from '../../app/placeholder';
 
 export const TerminalListPage = lazyScreen(() => import('./TerminalListPage'));
 export const TerminalDetailsPage = lazyScreen(() => import('./TerminalDetailsPage'));
@@ -8,6 +8,9 @@ export const TransferRecordPage = lazyScreen(() => import('./TransferRecordPage'
 export const TransferCallBackRecordPage = lazyScreen(() => import('./TransferCallBackRecordPage'));
 export const ChoicePartner = lazyScreen(() => import('./ChoicePartner'));
 export const ChoicePosPage = lazyScreen(() => import('./ChoicePosPage'));
-export const ChoiceBeforePresetRatePage = placeholderScreen<{ token: string; postype_id: number | undefined; pay_company_id: number }>('ChoiceBeforePresetRatePage', '机具列表');
+export const ChoiceBeforePresetRatePage = lazyScreen(() => import('./ChoiceBeforePresetRatePage'));
 export const ReplacePos = lazyScreen(() => import('./ReplacePos'));
-export const WorkOrderPage = placeholderScreen<{ token: string }>('WorkOrderPage', '工单管理');
+export const WorkOrderPage = lazyScreen(() => import('./WorkOrderPage'));
+export const PresetRatePage = lazyScreen(() => import('./PresetRatePage'));
+export const PresetRateSdjPage = lazyScreen(() => import('./PresetRateSdjPage'));
+export const WorkOrderDetailsPage = lazyScreen(() => import('./WorkOrderDetailsPage'));

@@ -1,0 +1,95 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { FieldValue } from '../../api/encode';
+import { WORKORDERDETAILS } from '../../api/endpoints';
+import { guard, httpPost } from '../../api/request';
+import { copyText } from '../../platform/clipboard';
+import { showToast } from '../../platform/toast';
+import { AppBars } from '../../ui/AppBars';
+import { VQDashedLine } from '../../ui/VQDashedLine';
+import { showsFee, snLabel, WorkOrder } from './WorkOrder';
+import './workOrder.css';
+
+export interface WorkOrderDetailsPageProps {
+  token: string;
+  /** the work order's "id" */
+  id: FieldValue;
+}
+
+const STATUS_IMAGES: Record<string, string> = {
+  审核中: 'images/2check.png',
+  完成: 'images/1finish.png',
+  失败: 'images/3failed.png',
+};
+
+const orNone = (v: string | undefined) => (v === undefined || v === '' ? '---' : v);
+
+function Row({ label, value, extra }: { label: string; value: string | undefined; extra?: ReactNode }) {
+  return (
+    <div className="wod-row">
+      <span className="wod-label">{label}：</span>
+      <span className="wod-value">{orNone(value)}</span>
+      {extra}
+    </div>
+  );
+}
+
+/** "工单详情": one work order, read once when the screen opens. */
+export default function WorkOrderDetailsPage({ token, id }: WorkOrderDetailsPageProps) {
+  const [order, setOrder] = useState(() => new WorkOrder());
+  const [image, setImage] = useState('images/1finish.png');
+
+  useEffect(() => {
+    let alive = true;
+    void httpPost(WORKORDERDETAILS, { header: { token }, param: [['id', id]] }).then((data) => {
+      if (!alive) return;
+      const w = guard(() => WorkOrder.fromJson(data));
+      if (!w) return;
+      setOrder(w);
+      const picture = w.status_text !== undefined ? STATUS_IMAGES[w.status_text] : undefined;
+      if (picture) setImage(picture);
+    });
+    return () => {
+      alive = false;
+    };
+    // the details are read once
+  }, []);
+
+  const copy = async () => {
+    showToast((await copyText(order.order_id ?? '')) ? '复制成功' : '复制失败');
+  };
+
+  return (
+    <>
+      <div className="wod-appbar">
+        <AppBars title="工单详情" />
+      </div>
+      <div className="screen-body wod-body" data-screen="WorkOrderDetailsPage">
+        <div className="wod-head">
+          <img src={image} alt="" width={65} height={55} />
+          <span className="wod-status">{orNone(order.status_text)}</span>
+        </div>
+        <section className="wod-card">
+          <h2 className="wod-title">{order.order_type_text ?? ''}</h2>
+          <VQDashedLine dashCount={40} dashWidth={5} dashHeight={1} />
+          <div className="wod-rows">
+            <Row
+              label="工单编号"
+              value={order.order_id}
+              extra={
+                <button type="button" className="wod-copy" onClick={() => void copy()}>
+                  复制
+                </button>
+              }
+            />
+            <Row label={snLabel(order)} value={order.pos_sn} />
+            <Row label="工单类型" value={order.order_type_text} />
+            <Row label="工单内容" value={order.content} />
+            <Row label="提交时间" value={order.createtime} />
+            {showsFee(order) ? <Row label="工单费" value={order.fee} /> : null}
+            <Row label="备注" value={order.remark} />
+          </div>
+        </section>
+      </div>
+    </>
+  );
+}
