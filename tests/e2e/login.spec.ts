@@ -16,6 +16,7 @@ const screenOf = (page: Page, name: string) => topScreen(page).locator(`[data-sc
 const field = (page: Page, placeholder: string) => topScreen(page).getByPlaceholder(placeholder, { exact: true });
 const press = (page: Page, name: string | RegExp) => topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
 const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '隐私条款' });
+const consentTick = (page: Page) => topScreen(page).getByRole('checkbox', { name: '已阅读并同意隐私政策' });
 
 async function expectToast(page: Page, text: string, where?: 'center' | 'bottom') {
   const main = page.locator('.adm-toast-main', { hasText: text });
@@ -30,12 +31,20 @@ function expectNoToken(entries: LoggedRequest[]) {
   for (const e of entries) expect(e.headers).not.toHaveProperty('token');
 }
 
-/** A sign-out as the settings screen does it: the stored token goes; then a new start. */
+/** Without the home tab's popups and update offer, which would cover the shell. */
+async function quietHome(page: Page) {
+  const res = await page.context().request.post('/api/__test/home', { data: { popup: null, announcements: [], versioncode: '1' } });
+  expect(res.ok()).toBe(true);
+}
+
+/** A sign-out from the settings screen, which opens a new sign-in screen; then a new start. */
 async function signOutAndRestart(page: Page) {
-  await page.evaluate(async (path) => {
-    const { credentials } = await import(/* @vite-ignore */ path);
-    await credentials.remove('token');
-  }, '/src/platform/credentials.ts');
+  await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
+  await topScreen(page).getByRole('button', { name: '系统设置' }).click();
+  await topScreen(page).locator('[data-row="退出登录"]').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(screenOf(page, 'LoginPage')).toBeVisible();
+  await expect.poll(async () => (await stored(page)).token).toBeNull();
   await page.reload();
 }
 
@@ -64,6 +73,8 @@ async function openLogin(page: Page, seed: (v: { prefs?: Record<string, string |
   await seed({ ...extra, prefs: { agreePrivacy: true, ...extra.prefs } });
   await page.goto('/');
   await expect(screenOf(page, 'LoginPage')).toBeVisible();
+  // the stored values fill the screen only once the agreement text has arrived
+  await expect(consentTick(page)).toHaveAttribute('aria-checked', 'true');
 }
 
 async function waitForLog(fake: FakeBackend, path: string, n: number) {
@@ -154,6 +165,7 @@ test.describe('password sign-in', () => {
   });
 
   test('remembers account and password across a sign-out and a new start, and forgets both after a sign-in without the tick', async ({ page, seed }) => {
+    await quietHome(page);
     await openLogin(page, seed);
     const remember = topScreen(page).getByRole('checkbox', { name: '记住账号密码' });
     await expect(remember).toHaveAttribute('aria-checked', 'false');
@@ -179,6 +191,7 @@ test.describe('password sign-in', () => {
     expect(await stored(page)).toMatchObject({ account: null, remember: false, password: null });
     await signOutAndRestart(page);
     await expect(screenOf(page, 'LoginPage')).toBeVisible();
+    await expect(consentTick(page)).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await expect(field(page, '请输入手机号')).toHaveValue('');
     await expect(field(page, '请输入密码')).toHaveValue('');

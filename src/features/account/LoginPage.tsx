@@ -10,7 +10,7 @@ import { showToast } from '../../platform/toast';
 import { SafeHtml } from '../../ui/SafeHtml';
 import { useInFlight } from '../../ui/submitGuard';
 import { acceptedToken, CONSENT_TOAST, fetchAgreement, fetchCompany, type SignInRules } from './authRequests';
-import { AuthField, ForgetAndRegisterLinks, PrivacyLink, SignInHeading, Tick } from './authParts';
+import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick } from './authParts';
 import { digitsThenCut, PHONE_DIGITS, SIGN_IN_PASSWORD } from './inputFilters';
 import { enterHome } from './signIn';
 import { VerificationLoginPage } from './index';
@@ -153,17 +153,7 @@ export default function LoginPage() {
       <div className="auth-plain-bar" />
       <div className="screen-body auth-body">
         <SignInHeading companyName={companyName} />
-        <AuthField
-          label="帐号"
-          name="account"
-          value={phone}
-          onChange={setPhone}
-          filter={PHONE}
-          placeholder="请输入手机号"
-          numeric
-          error={!phoneNormal}
-          autoComplete="username"
-        />
+        <PhoneField label="帐号" name="account" value={phone} onChange={setPhone} filter={PHONE} error={!phoneNormal} autoComplete="username" />
         <AuthField
           label="密码"
           name="password"
@@ -184,15 +174,9 @@ export default function LoginPage() {
             手机快捷登录
           </button>
         </div>
-        <button type="button" className="auth-submit" onClick={checkAccount}>
-          登录
-        </button>
+        <SubmitButton onPress={checkAccount}>登录</SubmitButton>
         <ForgetAndRegisterLinks />
-        <div className="auth-foot">
-          <Tick small on={consent} onToggle={() => setConsent((c) => !c)} label="已阅读并同意隐私政策" />
-          <span className="auth-foot-text">已阅读并同意</span>
-          <PrivacyLink companyName={companyName} />
-        </div>
+        <ConsentTick on={consent} onToggle={() => setConsent((c) => !c)} companyName={companyName} />
       </div>
       <CenterPopup
         visible={dialogTitle !== null}

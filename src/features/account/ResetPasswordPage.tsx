@@ -6,7 +6,7 @@ import { AppBars } from '../../ui/AppBars';
 import { useInFlight } from '../../ui/submitGuard';
 import { CredentialKeys } from '../../platform/credentials';
 import { showToast } from '../../platform/toast';
-import { PrivacyLink, useStoredCompanyName } from './authParts';
+import { ConsentNote, SubmitButton, useStoredCompanyName } from './authParts';
 import { LoginPage } from './index';
 import { checkPasswords, NO_ERRORS } from './passwordRules';
 import { PasswordField } from './PasswordField';
@@ -60,13 +60,8 @@ export default function ResetPasswordPage({ token }: { token: string }) {
         <PasswordField label="当前密码" name="password" placeholder="请输入当前密码" value={current} onChange={setCurrent} error={errors.current} />
         <PasswordField label="新密码" name="newpassword" placeholder="请输入新密码" value={next} onChange={setNext} error={errors.next} />
         <PasswordField label="确认新密码" name="renewpassword" placeholder="请重新输入新密码" value={again} onChange={setAgain} error={errors.again} />
-        <button type="button" className="auth-submit" onClick={checkAccount}>
-          确认修改并登录
-        </button>
-        <div className="auth-foot is-inline">
-          <span className="auth-foot-text">确认登录即代表已阅读并同意</span>
-          <PrivacyLink companyName={companyName} />
-        </div>
+        <SubmitButton onPress={checkAccount}>确认修改并登录</SubmitButton>
+        <ConsentNote inline companyName={companyName} />
       </div>
     </div>
   );

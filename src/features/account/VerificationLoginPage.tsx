@@ -4,8 +4,8 @@ import { send } from '../../api/request';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { useInFlight } from '../../ui/submitGuard';
-import { acceptedToken, requestSmsCode, type SignInRules } from './authRequests';
-import { ConsentNote, ForgetAndRegisterLinks, PhoneCodeFields, SignInHeading, usePhoneAndCode } from './authParts';
+import { acceptedToken, type SignInRules } from './authRequests';
+import { ConsentNote, ForgetAndRegisterLinks, PhoneCodeFields, SignInHeading, SubmitButton, usePhoneAndCode } from './authParts';
 import { digitsThenCut, PHONE_DIGITS } from './inputFilters';
 import { enterHome } from './signIn';
 
@@ -16,18 +16,11 @@ const RULES: SignInRules = { refusedAt: 'bottom', statusInToast: false, toastOnB
 export default function VerificationLoginPage({ companyName }: { companyName: string }) {
   const nav = useNav();
   const form = usePhoneAndCode();
-  const { phone, code, countdown, sms } = form;
+  const { phone, code } = form;
   const signIn = useInFlight();
 
-  const getCountdown = () => {
-    const mobile = phone.trim();
-    if (mobile.length < PHONE_DIGITS) {
-      showToast('请输入正确手机号', 'bottom');
-      return;
-    }
-    // The countdown starts before the request: a failed request still blocks a new one for 59 s.
-    void sms.run(() => requestSmsCode(GET_VERIFICATION, [['mobile', mobile], ['event', 'mobilelogin']], countdown, true));
-  };
+  // The countdown starts before the request: a failed request still blocks a new one for 59 s.
+  const getCountdown = () => form.askCode(GET_VERIFICATION, (mobile) => [['mobile', mobile], ['event', 'mobilelogin']], { countFirst: true });
 
   const checkAccount = () => {
     const mobile = phone.trim();
@@ -63,9 +56,7 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
             账号登录
           </button>
         </div>
-        <button type="button" className="auth-submit" onClick={checkAccount}>
-          登录
-        </button>
+        <SubmitButton onPress={checkAccount}>登录</SubmitButton>
         <ForgetAndRegisterLinks />
         <ConsentNote text="《云杉行销通隐私政策》" />
       </div>

@@ -1,9 +1,12 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useNav } from '../../app/nav';
 import { PrefKeys } from '../../platform/prefs';
+import type { Fields } from '../../api/encode';
+import { showToast } from '../../platform/toast';
 import { useInFlight, type InFlight } from '../../ui/submitGuard';
 import { useSmsCountdown, type SmsCountdown } from '../../ui/useSmsCountdown';
-import { CODE_DIGITS, digitsThenCut, type InputFilter } from './inputFilters';
+import { requestSmsCode } from './authRequests';
+import { CODE_DIGITS, cutThenDigits, digitsThenCut, PHONE_DIGITS, type InputFilter } from './inputFilters';
 import { ForgetPasswordPage, PrivacyAgreementPage, RegisterPage } from './index';
 import { useStoredTexts } from './storedTexts';
 import './auth.css';
@@ -123,6 +126,13 @@ export function PrivacyLink({ companyName, text }: { companyName?: string; text?
   );
 }
 
+export interface AskCodeOptions {
+  /** A check after the phone number's; false stops the request (it shows its own toast). */
+  ready?: () => boolean;
+  /** The countdown starts before the request instead of after the server sent the code. */
+  countFirst?: boolean;
+}
+
 export interface PhoneAndCode {
   phone: string;
   setPhone: (v: string) => void;
@@ -131,13 +141,29 @@ export interface PhoneAndCode {
   countdown: SmsCountdown;
   /** The SMS-code request: one at a time. */
   sms: InFlight;
+  /**
+   * The code button: the trimmed phone number must have 11 digits ("请输入正确手机号" at the
+   * bottom otherwise), then `ready` must hold; then one form POST asks for the code.
+   */
+  askCode(endpoint: string, fields: (mobile: string) => Fields, opts?: AskCodeOptions): void;
 }
 
 /** The state of a screen that asks for an SMS code. */
 export function usePhoneAndCode(): PhoneAndCode {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  return { phone, setPhone, code, setCode, countdown: useSmsCountdown(), sms: useInFlight() };
+  const countdown = useSmsCountdown();
+  const sms = useInFlight();
+  const askCode = (endpoint: string, fields: (mobile: string) => Fields, opts: AskCodeOptions = {}) => {
+    const mobile = phone.trim();
+    if (mobile.length !== PHONE_DIGITS) {
+      showToast('请输入正确手机号', 'bottom');
+      return;
+    }
+    if (opts.ready && !opts.ready()) return;
+    void sms.run(() => requestSmsCode(endpoint, fields(mobile), countdown, opts.countFirst));
+  };
+  return { phone, setPhone, code, setCode, countdown, sms, askCode };
 }
 
 export interface PhoneCodeFieldsProps {
@@ -150,12 +176,27 @@ export interface PhoneCodeFieldsProps {
 
 const CODE = digitsThenCut(CODE_DIGITS);
 
+export interface PhoneFieldProps {
+  label: string;
+  name: string;
+  value: string;
+  onChange: (v: string) => void;
+  filter: InputFilter;
+  error?: boolean;
+  autoComplete?: string;
+}
+
+/** The phone number: digits on the numeric keyboard, through the screen's own filter. */
+export function PhoneField(props: PhoneFieldProps) {
+  return <AuthField placeholder="请输入手机号" numeric autoComplete="tel" {...props} />;
+}
+
 /** The phone number and the SMS code with its countdown button. */
 export function PhoneCodeFields({ form, phoneFilter, phoneLabel, onCodeButton, filledButton }: PhoneCodeFieldsProps) {
   const { phone, setPhone, code, setCode, countdown } = form;
   return (
     <>
-      <AuthField label={phoneLabel} name="mobile" value={phone} onChange={setPhone} filter={phoneFilter} placeholder="请输入手机号" numeric autoComplete="tel" />
+      <PhoneField label={phoneLabel} name="mobile" value={phone} onChange={setPhone} filter={phoneFilter} />
       <AuthField
         label="验证码"
         name="code"
@@ -169,6 +210,25 @@ export function PhoneCodeFields({ form, phoneFilter, phoneLabel, onCodeButton, f
       />
     </>
   );
+}
+
+// A pasted phone number is cut to 11 characters before it loses its non-digits.
+const CUT_PHONE = cutThenDigits(PHONE_DIGITS);
+
+export interface NewPasswordForm {
+  companyName: string;
+  form: PhoneAndCode;
+  pw: PasswordTwice;
+}
+
+/** Registration and the reset: phone, SMS code and a password typed twice, under the stored company name. */
+export function useNewPasswordForm(): NewPasswordForm {
+  return { companyName: useStoredCompanyName(), form: usePhoneAndCode(), pw: usePasswordTwice() };
+}
+
+/** Their "手机号" and code fields, with the filled code button. */
+export function NewPasswordPhoneCode({ form, onCodeButton }: { form: PhoneAndCode; onCodeButton: () => void }) {
+  return <PhoneCodeFields form={form} phoneLabel="手机号" phoneFilter={CUT_PHONE} onCodeButton={onCodeButton} filledButton />;
 }
 
 /** "忘记密码" at the left, "注册账号" at the right, each opened on top. */
@@ -193,6 +253,58 @@ export function ConsentNote({ companyName, text, inline }: { companyName?: strin
       <span className="auth-foot-text">确认登录即代表已阅读并同意</span>
       <PrivacyLink companyName={companyName} text={text} />
     </div>
+  );
+}
+
+/** The consent tick (only its image takes the tap), "已阅读并同意" and the privacy link. */
+export function ConsentTick({ on, onToggle, companyName, inline }: { on: boolean; onToggle: () => void; companyName: string; inline?: boolean }) {
+  return (
+    <div className={'auth-foot' + (inline ? ' is-inline' : '')}>
+      <Tick small on={on} onToggle={onToggle} label="已阅读并同意隐私政策" />
+      <span className="auth-foot-text">已阅读并同意</span>
+      <PrivacyLink companyName={companyName} />
+    </div>
+  );
+}
+
+/** The wide blue button of these screens. */
+export function SubmitButton({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+  return (
+    <button type="button" className="auth-submit" onClick={onPress}>
+      {children}
+    </button>
+  );
+}
+
+export interface PasswordTwice {
+  password: string;
+  setPassword: (v: string) => void;
+  again: string;
+  setAgain: (v: string) => void;
+}
+
+/** A new password and its repetition. */
+export function usePasswordTwice(): PasswordTwice {
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  return { password, setPassword, again, setAgain };
+}
+
+export interface PasswordTwiceFieldsProps {
+  pw: PasswordTwice;
+  /** Label and hint of the password, then of its repetition. */
+  first: readonly [string, string];
+  second: readonly [string, string];
+  filter?: InputFilter;
+}
+
+/** A new password typed twice, each field hidden behind its own eye. */
+export function PasswordTwiceFields({ pw, first, second, filter }: PasswordTwiceFieldsProps) {
+  return (
+    <>
+      <AuthField label={first[0]} placeholder={first[1]} name="password" value={pw.password} onChange={pw.setPassword} filter={filter} secret autoComplete="new-password" />
+      <AuthField label={second[0]} placeholder={second[1]} name="again" value={pw.again} onChange={pw.setAgain} filter={filter} secret autoComplete="new-password" />
+    </>
   );
 }
 
