@@ -1,5 +1,8 @@
 import { Dialog, Picker } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { PickerValue } from 'antd-mobile/es/components/picker';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { claimBackKey } from './backKey';
 import { showToast } from './toast';
 
 /** The app-wide alert provider: default button texts and the three kinds of dialog. */
@@ -21,9 +24,12 @@ export function confirmDialog(opts: ConfirmOptions): Promise<0 | 1> {
     const done = (v: 0 | 1) => {
       if (answered) return;
       answered = true;
+      release();
       handler.close();
       resolve(v);
     };
+    // the back key answers "cancel", so the dialog never outlives its screen
+    const release = claimBackKey(() => done(1));
     const handler = Dialog.show({
       title: opts.title,
       content: opts.content,
@@ -42,13 +48,80 @@ export function confirmDialog(opts: ConfirmOptions): Promise<0 | 1> {
 /** One button bearing the confirm text, which closes the alert. */
 export function alertDialog(opts: { title?: ReactNode; content?: ReactNode; confirmText?: string }): Promise<void> {
   return new Promise((resolve) => {
-    Dialog.alert({
+    let answered = false;
+    const done = () => {
+      if (answered) return;
+      answered = true;
+      release();
+      handler.close();
+      resolve();
+    };
+    const release = claimBackKey(done);
+    const handler = Dialog.show({
       title: opts.title,
       content: opts.content,
-      confirmText: opts.confirmText ?? alertSettings.confirmText,
-      onConfirm: () => resolve(),
-      onClose: () => resolve(),
+      onClose: done,
+      actions: [{ key: 'confirm', text: opts.confirmText ?? alertSettings.confirmText, onClick: done }],
     });
+  });
+}
+
+export interface SheetControls<T> {
+  visible: boolean;
+  onConfirm: (value: T) => void;
+  onClose: () => void;
+  afterClose: () => void;
+}
+
+/**
+ * Shows a bottom sheet (a picker) in a layer of its own. Resolves the confirmed value, or null
+ * when it was dismissed: by its cancel, a tap outside, or the back key.
+ */
+export function openSheet<T>(render: (controls: SheetControls<T>) => ReactElement): Promise<T | null> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let settled = false;
+    const settle = (v: T | null) => {
+      if (settled) return;
+      settled = true;
+      release();
+      resolve(v);
+    };
+    let hide = () => settle(null);
+    const release = claimBackKey(() => hide());
+    function Sheet() {
+      const [visible, setVisible] = useState(false);
+      useEffect(() => {
+        if (settled) {
+          // dismissed before it was drawn
+          queueMicrotask(() => {
+            root.unmount();
+            container.remove();
+          });
+          return;
+        }
+        setVisible(true);
+        hide = () => {
+          setVisible(false);
+          settle(null);
+        };
+      }, []);
+      return render({
+        visible,
+        onConfirm: (v) => settle(v),
+        onClose: () => {
+          setVisible(false);
+          settle(null);
+        },
+        afterClose: () => {
+          root.unmount();
+          container.remove();
+        },
+      });
+    }
+    root.render(<Sheet />);
   });
 }
 
@@ -60,13 +133,17 @@ export async function choiceDialog(options: string[], current?: number, title?: 
   if (options.length === 0) return undefined;
   const start = current !== undefined && current >= 0 && current < options.length ? current : 0;
   const columns = [options.map((label, i) => ({ label, value: String(i) }))];
-  const picked = await Picker.prompt({
-    columns,
-    title,
-    defaultValue: [String(start)],
-    confirmText: alertSettings.confirmText,
-    cancelText: alertSettings.cancelText,
-  });
+  const picked = await openSheet<PickerValue[]>((sheet) => (
+    <Picker
+      {...sheet}
+      onConfirm={(v) => sheet.onConfirm(v)}
+      columns={columns}
+      title={title}
+      defaultValue={[String(start)]}
+      confirmText={alertSettings.confirmText}
+      cancelText={alertSettings.cancelText}
+    />
+  ));
   if (!picked || picked[0] == null) {
     showToast('Canceled');
     return undefined;

@@ -1,5 +1,6 @@
 import { DatePicker, Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
+import { openSheet } from '../platform/alerts';
 import { daysInMonth } from './date';
 import './DatePickerTool.css';
 
@@ -110,19 +111,24 @@ async function pick(type: DateType, min: Date, max: Date, initial: Date): Promis
     className: 'date-picker-tool',
   };
   if (type === DateType.YMD_AP_HM) {
-    const v = await Picker.prompt({ ...common, columns: apColumns(min, max), defaultValue: apValue(initial) });
+    const v = await openSheet<PickerValue[]>((sheet) => (
+      <Picker {...common} {...sheet} onConfirm={(val) => sheet.onConfirm(val)} columns={apColumns(min, max)} defaultValue={apValue(initial)} />
+    ));
     if (!v) return null;
     const t = Math.min(Math.max(fromApValue(v).getTime(), min.getTime()), max.getTime());
     return new Date(t);
   }
-  return DatePicker.prompt({
-    ...common,
-    precision: PRECISION[type],
-    min,
-    max,
-    defaultValue: initial,
-    renderLabel: (kind, n) => (kind === 'minute' || kind === 'hour' ? pad(n) : `${n}${SUFFIX[kind] ?? ''}`),
-  });
+  return openSheet<Date>((sheet) => (
+    <DatePicker
+      {...common}
+      {...sheet}
+      precision={PRECISION[type]}
+      min={min}
+      max={max}
+      defaultValue={initial}
+      renderLabel={(kind, n) => (kind === 'minute' || kind === 'hour' ? pad(n) : `${n}${SUFFIX[kind] ?? ''}`)}
+    />
+  ));
 }
 
 /**

@@ -74,6 +74,11 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Keeps the home shell's own offers (the update dialog, the popup message, announcements) shut. */
+export async function quietShell(fake: FakeBackend) {
+  for (const path of ['/api/index/checkVersion', '/api/kmessage/popmessage', '/api/kmessage/announcement']) await fake.fail({ path, mode: '500' });
+}
+
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.screen[data-screen-top="true"]');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, quietShell, type FakeBackend } from './fixtures';
 
 const CAMERA_TEXT = 'SN-T550-20240001';
 const PICTURE_TEXT = 'https://pay.example.cn/bind?sn=QB7100042';
@@ -52,7 +52,7 @@ test.use({
 
 /** Signs in with the shell's own offers (update, notices) out of the way. */
 async function signIn(fake: FakeBackend, openSignedIn: () => Promise<void>) {
-  for (const path of ['/api/index/checkVersion', '/api/kmessage/popmessage', '/api/kmessage/announcement']) await fake.fail({ path, mode: '500' });
+  await quietShell(fake);
   await openSignedIn();
 }
 
