@@ -74,9 +74,11 @@ const webBackend: Backend = {
   async get(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (!sealed) return undefined;
+    // a key store that cannot be opened just now fails this read and keeps the value for later
+    const sealedWith = await sealingKey();
     try {
       const [iv, data] = sealed.split('.');
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: unb64(iv) }, await sealingKey(), unb64(data));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: unb64(iv) }, sealedWith, unb64(data));
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under a key that is gone (site data partly cleared): it can never be read again.
