@@ -3,7 +3,8 @@ import { isNative, platformName } from './native';
 
 /**
  * Opens an outside address: web pages in the in-app browser sheet on a device, a new tab in
- * the browser; `system` sends the address to the operating system (dialer, store).
+ * the browser; `system` sends the address to the operating system (dialer, store, the
+ * system browser). In the browser a web page always opens beside the app, never in its place.
  */
 export async function openExternal(url: string, opts: { system?: boolean } = {}): Promise<boolean> {
   try {
@@ -11,11 +12,13 @@ export async function openExternal(url: string, opts: { system?: boolean } = {})
       await Browser.open({ url });
       return true;
     }
-    if (opts.system) {
+    if (opts.system && (isNative() || !isWebAddress(url))) {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null || true;
+    // with "noopener" the new tab is never handed back, so there is nothing to test
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   } catch (e) {
     console.log('could not open', e instanceof Error ? e.message : e);
     return false;

@@ -4,7 +4,8 @@ import { openExternal } from './browser';
 export class TelAndSmsService {
   static telUrl(number: string): string {
     const kept = number.replace(/[^0-9+*#,;() .-]/g, '');
-    return 'tel:' + kept.replace(/ /g, '%20');
+    // "#" would start the address's fragment and cut the number there
+    return 'tel:' + kept.replace(/ /g, '%20').replace(/#/g, '%23');
   }
 
   async call(number: string): Promise<boolean> {
