@@ -181,6 +181,9 @@ test.describe('requests of the running app', () => {
     await expect.poll(async () => (await fake.log('/api/user/info')).length).toBe(1);
     await page.clock.runFor(30_000);
     expect(await got).toBe('no reply');
-    expect(lines.filter((l) => l.startsWith('Failed getting '))).toEqual(['Failed getting Error: no answer within 30 s，/api/user/info']);
+    // the home shell's own requests may be in flight when the clock jumps: only this one counts
+    expect(lines.filter((l) => l.startsWith('Failed getting ') && l.endsWith('/api/user/info'))).toEqual([
+      'Failed getting Error: no answer within 30 s，/api/user/info',
+    ]);
   });
 });
