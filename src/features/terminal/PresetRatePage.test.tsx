@@ -194,6 +194,7 @@ describe('preset rates of the own brand', () => {
     ['another HTTP status', { code: 0, msg: '', data: null }, 500, '保存失败，请稍后重试（500）', ['网络出错，请联系管理员']],
     ['another HTTP status with a "msg"', { code: 0, msg: '服务繁忙', data: null }, 502, '保存失败，服务繁忙', ['网络出错，请联系管理员']],
     ['a reply that is not an object', [], 200, '保存失败，请稍后重试', []],
+    ['a refusal without a "msg"', { code: 0, data: null }, 200, '保存失败，请稍后重试', []],
   ])('%s shows as a failure beside the terminal', async (_case, body, status, text, shownToasts) => {
     answer('GET', RATEINFO, EMPTY_OPTIONS);
     answer('POST', PRESETRATE, body, status);
@@ -203,6 +204,21 @@ describe('preset rates of the own brand', () => {
     await waitFor(() => expect(results()).toEqual([text]));
     expect(toasts()).toEqual(shownToasts);
     expect(document.querySelectorAll('.pr-line-failed')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty "msg"', { code: 1, msg: '', data: null }],
+    ['no "msg"', { code: 1, data: null }],
+  ])('an accepted save with %s shows that empty text, as no failure', async (_case, body) => {
+    answer('GET', RATEINFO, EMPTY_OPTIONS);
+    answer('POST', PRESETRATE, body);
+    const list = terminals(1);
+    list[0].result = '上次的回复';
+    open(list, [0, 0, 0]);
+    await settle();
+    save();
+    await waitFor(() => expect(results()).toEqual(['']));
+    expect(document.querySelectorAll('.pr-line-failed')).toHaveLength(0);
   });
 
   it('each terminal shows its own answer as it arrives', async () => {

@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { PRESETRATE, RATEINFO } from '../../api/endpoints';
 import { guard, send } from '../../api/request';
 import type { Pos } from '../../models/pos';
 import { asObject, readList } from '../../models/read';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { inRange, OptionRow, optionAt, optionNames, postPreset, PresetForm, presetAll, useSavePress } from './presetRate';
+import { inRange, OptionRow, optionAt, optionNames, postPreset, PresetForm, presetAll, useSavePress, useStartRequest } from './presetRate';
 
 export interface PresetRatePageProps {
   token: string;
@@ -32,30 +32,24 @@ export default function PresetRatePage({ token, posList, serviceIndex: service0,
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const press = useSavePress();
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const reply = await send(RATEINFO, { style: 'get', fields: [['pos_sn', posList[0]?.pos_sn]], token });
-      if (!alive || !reply?.ok) return;
-      guard(() => {
-        const data = asObject(reply.data(), 'data');
-        const rateNames = optionNames(readList(data, 'rate') ?? []);
-        const serviceNames = optionNames(readList(data, 'service_fee') ?? []);
-        if (rateNames.length > 0) {
-          setRates(rateNames);
-          setRateIndex((i) => inRange(i, rateNames));
-        }
-        if (serviceNames.length > 0) {
-          setServices(serviceNames);
-          setServiceIndex((i) => inRange(i, serviceNames));
-        }
-      });
-    })();
-    return () => {
-      alive = false;
-    };
-    // the options are asked for once, for the first terminal
-  }, []);
+  // the options are asked for once, for the first terminal
+  useStartRequest(async (alive) => {
+    const reply = await send(RATEINFO, { style: 'get', fields: [['pos_sn', posList[0]?.pos_sn]], token });
+    if (!alive() || !reply?.ok) return;
+    guard(() => {
+      const data = asObject(reply.data(), 'data');
+      const rateNames = optionNames(readList(data, 'rate') ?? []);
+      const serviceNames = optionNames(readList(data, 'service_fee') ?? []);
+      if (rateNames.length > 0) {
+        setRates(rateNames);
+        setRateIndex((i) => inRange(i, rateNames));
+      }
+      if (serviceNames.length > 0) {
+        setServices(serviceNames);
+        setServiceIndex((i) => inRange(i, serviceNames));
+      }
+    });
+  });
 
   const save = () => {
     if (serviceIndex === undefined) return showToast('请选择服务费', 'center');

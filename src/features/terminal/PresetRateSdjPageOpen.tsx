@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { RATEDETAIL, SDJOPENRATE } from '../../api/endpoints';
+import { useState } from 'react';
+import { SDJOPENRATE } from '../../api/endpoints';
 import { guard, send } from '../../api/request';
-import { asObject } from '../../models/read';
 import { showToast } from '../../platform/toast';
-import { inRange, OptionRow, optionNames, PresetForm, presetSdjAll, textForm, useSavePress } from './presetRate';
+import { getDetailRate, inRange, OptionRow, optionNames, presetSdjAll, SdjTab, textForm, useSavePress, useStartRequest } from './presetRate';
 import type { PresetRateSdjTabProps } from './PresetRateSdjPageRate';
 
 /** "开通费": the opening fee of the chosen terminals, from the options the server offers. */
@@ -14,31 +13,23 @@ export default function PresetRateSdjPageOpen({ token, posList, onResult }: Pres
   const [current, setCurrent] = useState<string | undefined>();
   const press = useSavePress();
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const first = posList[0]?.pos_sn;
-      const reply = await send(SDJOPENRATE, { style: 'form', fields: [['pos_sn', first]], token });
-      if (!alive || !reply?.ok) return;
-      const options = guard(() => optionNames(reply.data()));
-      if (!options) return;
-      setNames(options);
-      if (posList.length !== 1) return;
-      const detail = await send(RATEDETAIL, { style: 'get', fields: [['pos_sn', first]], token });
-      if (!alive || !detail?.ok) return;
-      guard(() => {
-        const open = textForm(asObject(asObject(detail.data(), 'data').rate, 'rate').open) ?? '';
-        setCurrent(open);
-        // a fee that is none of the options is no choice: the partner must pick one
-        const at = options.indexOf(open);
-        setIndex(at >= 0 ? at : undefined);
-      });
-    })();
-    return () => {
-      alive = false;
-    };
-    // asked once, when the tab is first shown
-  }, []);
+  // asked once, when the tab is first shown
+  useStartRequest(async (alive) => {
+    const first = posList[0]?.pos_sn;
+    const reply = await send(SDJOPENRATE, { style: 'form', fields: [['pos_sn', first]], token });
+    if (!alive() || !reply?.ok) return;
+    const options = guard(() => optionNames(reply.data()));
+    if (!options) return;
+    setNames(options);
+    if (posList.length !== 1) return;
+    const rate = await getDetailRate('get', first, token);
+    if (!alive() || !rate) return;
+    const open = textForm(rate.open) ?? '';
+    setCurrent(open);
+    // a fee that is none of the options is no choice: the partner must pick one
+    const at = options.indexOf(open);
+    setIndex(at >= 0 ? at : undefined);
+  });
 
   const chosen = inRange(index, names);
   const shown = chosen !== undefined ? names[chosen] : current;
@@ -49,13 +40,11 @@ export default function PresetRateSdjPageOpen({ token, posList, onResult }: Pres
   };
 
   return (
-    <div className="prs-page" data-part="PresetRateSdjPageOpen">
-      <PresetForm
-        terminals={posList}
-        gap=" "
-        onSave={save}
-        rows={<OptionRow label="开通费" hint="请选择" options={names} index={chosen} value={shown} onChoose={setIndex} />}
-      />
-    </div>
+    <SdjTab
+      part="PresetRateSdjPageOpen"
+      terminals={posList}
+      onSave={save}
+      rows={<OptionRow label="开通费" hint="请选择" options={names} index={chosen} value={shown} onChoose={setIndex} />}
+    />
   );
 }

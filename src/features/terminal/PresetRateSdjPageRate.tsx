@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
-import { RATEDETAIL } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
+import { useState } from 'react';
 import type { Pos } from '../../models/pos';
-import { asObject } from '../../models/read';
 import { showToast } from '../../platform/toast';
-import { OptionRow, optionAt, PresetForm, presetSdjAll, textForm, useSavePress } from './presetRate';
+import { getDetailRate, OptionRow, optionAt, presetSdjAll, SdjTab, textForm, useSavePress, useStartRequest } from './presetRate';
 
 export interface PresetRateSdjTabProps {
   token: string;
@@ -36,22 +33,12 @@ export default function PresetRateSdjPageRate({ token, posList, onResult }: Pres
   const [picked, setPicked] = useState<Slots<number | undefined>>([undefined, undefined, undefined]);
   const press = useSavePress();
 
-  useEffect(() => {
+  // asked once, when the tab is first shown
+  useStartRequest(async (alive) => {
     if (posList.length !== 1) return;
-    let alive = true;
-    void (async () => {
-      const reply = await send(RATEDETAIL, { style: 'form', fields: [['pos_sn', posList[0].pos_sn]], token });
-      if (!alive || !reply?.ok) return;
-      guard(() => {
-        const rate = asObject(asObject(reply.data(), 'data').rate, 'rate');
-        setLoaded(TERMS.map((t) => textForm(rate[t.from])) as Slots<string | undefined>);
-      });
-    })();
-    return () => {
-      alive = false;
-    };
-    // asked once, when the tab is first shown
-  }, []);
+    const rate = await getDetailRate('form', posList[0].pos_sn, token);
+    if (alive() && rate) setLoaded(TERMS.map((t) => textForm(rate[t.from])) as Slots<string | undefined>);
+  });
 
   const value = (i: number) => (picked[i] !== undefined ? optionAt(TERMS[i].options, picked[i]) : loaded[i]);
   const choose = (i: number, index: number) => setPicked((p) => p.map((x, j) => (j === i ? index : x)) as Slots<number | undefined>);
@@ -64,15 +51,13 @@ export default function PresetRateSdjPageRate({ token, posList, onResult }: Pres
   };
 
   return (
-    <div className="prs-page" data-part="PresetRateSdjPageRate">
-      <PresetForm
-        terminals={posList}
-        gap=" "
-        onSave={save}
-        rows={TERMS.map((t, i) => (
-          <OptionRow key={t.field} label={t.label} hint="请选择" options={t.options} index={picked[i]} value={value(i)} onChoose={(index) => choose(i, index)} />
-        ))}
-      />
-    </div>
+    <SdjTab
+      part="PresetRateSdjPageRate"
+      terminals={posList}
+      onSave={save}
+      rows={TERMS.map((t, i) => (
+        <OptionRow key={t.field} label={t.label} hint="请选择" options={t.options} index={picked[i]} value={value(i)} onChoose={(index) => choose(i, index)} />
+      ))}
+    />
   );
 }

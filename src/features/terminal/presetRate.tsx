@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { FieldValue, Fields } from '../../api/encode';
-import { PRESETRATESDJ } from '../../api/endpoints';
-import { isJsonInteger, isJsonNumber, toJsonText, type Json } from '../../api/json';
+import { PRESETRATESDJ, RATEDETAIL } from '../../api/endpoints';
+import { isJsonInteger, isJsonNumber, toJsonText, type Json, type JsonObject } from '../../api/json';
 import { guard, send } from '../../api/request';
 import type { Pos } from '../../models/pos';
 import { SdjOpen } from '../../models/posRate';
+import { asObject } from '../../models/read';
 import { choiceDialog } from '../../platform/alerts';
 import { useInFlight, useSubmitGuard } from '../../ui/submitGuard';
 import './presetRate.css';
@@ -44,6 +45,28 @@ export function optionNames(rows: Json | undefined): string[] {
   return rows.map((r) => textForm(SdjOpen.fromJson(r).name) ?? '');
 }
 
+/**
+ * Runs a screen's start request once, when it is first drawn; `alive()` turns false when the
+ * screen goes, so a late reply changes nothing.
+ */
+export function useStartRequest(run: (alive: () => boolean) => Promise<void>) {
+  const runRef = useRef(run);
+  useEffect(() => {
+    let alive = true;
+    void runRef.current(() => alive);
+    return () => {
+      alive = false;
+    };
+  }, []);
+}
+
+/** What one terminal of pay company 50 holds now: the "rate" of its detail reply, or undefined. */
+export async function getDetailRate(style: 'form' | 'get', posSn: string | undefined, token: string): Promise<JsonObject | undefined> {
+  const reply = await send(RATEDETAIL, { style, fields: [['pos_sn', posSn]], token });
+  if (!reply?.ok) return undefined;
+  return guard(() => asObject(asObject(reply.data(), 'data').rate, 'rate'));
+}
+
 export interface PresetAnswer {
   text: string;
   /** refused or not answered: drawn as a failure */
@@ -64,9 +87,9 @@ export async function postPreset(endpoint: string, fields: Fields, token: string
   }
   const answer = guard((): PresetAnswer => {
     const msg = reply.body().msg;
-    const accepted = reply.code() === 1;
-    if (typeof msg === 'string' && msg !== '') return { text: msg, failed: !accepted };
-    return accepted ? { text: '保存成功', failed: false } : { text: SAVE_FAILED, failed: true };
+    const text = typeof msg === 'string' ? msg : '';
+    if (reply.code() === 1) return { text, failed: false };
+    return { text: text || SAVE_FAILED, failed: true };
   });
   return answer ?? { text: SAVE_FAILED, failed: true };
 }
@@ -178,6 +201,15 @@ export function PresetForm({ rows, onSave, terminals, gap }: { rows: ReactNode; 
         保存
       </button>
       <ChosenTerminals terminals={terminals} gap={gap} />
+    </div>
+  );
+}
+
+/** A tab of the preset screen of pay company 50: its rows, "保存" and the terminals. */
+export function SdjTab({ part, ...form }: { part: string; rows: ReactNode; onSave: () => void; terminals: readonly Pos[] }) {
+  return (
+    <div className="prs-page" data-part={part}>
+      <PresetForm {...form} gap=" " />
     </div>
   );
 }
