@@ -78,6 +78,16 @@ async function pick(page: Page, option: string) {
   await expect(picker).toBeHidden();
 }
 
+/** Closes the wheel a row opened without choosing, after checking where it stood. */
+async function dismiss(page: Page, standsAt: string) {
+  const picker = page.locator('.adm-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.adm-picker-view-column-item-active')).toHaveText(standsAt);
+  await picker.getByText('取消', { exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(toast(page, 'Canceled')).toBeVisible();
+}
+
 const rowValue = (scope: Locator, label: string) => scope.locator('.pr-row', { hasText: label }).locator('.pr-row-value');
 const result = (scope: Locator, sn: string) => scope.locator(`.pr-line[data-sn="${sn}"] .pr-line-result`);
 
@@ -119,11 +129,19 @@ test.describe('preset rates of the own brand', () => {
     await save.click();
     await expect(toast(page, '请选择交易费率')).toBeVisible();
     await preset.locator('.pr-row', { hasText: '交易费率' }).click();
+    await dismiss(page, '0.55');
+    await expect(rowValue(preset, '交易费率')).toHaveText('请选择交易费率');
+    await preset.locator('.pr-row', { hasText: '交易费率' }).click();
     await pick(page, '0.58');
     await save.click();
     await expect(toast(page, '请选择会员费')).toBeVisible();
     await preset.locator('.pr-row', { hasText: '会员费' }).click();
     await pick(page, '可购买');
+    // a wheel opens at the current choice, at the first option without one; closed, it keeps the choice
+    await preset.locator('.pr-row', { hasText: '服务费' }).click();
+    await dismiss(page, '99');
+    await preset.locator('.pr-row', { hasText: '会员费' }).click();
+    await dismiss(page, '可购买');
     await expect(rowValue(preset, '服务费')).toHaveText('99');
     await expect(rowValue(preset, '交易费率')).toHaveText('0.58');
     await expect(rowValue(preset, '会员费')).toHaveText('可购买');
@@ -352,6 +370,10 @@ test.describe('preset rates of pay company 50', () => {
     await open.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '请选择开通费')).toBeVisible();
     expect(await fake.log(PRESETRATESDJ)).toHaveLength(0);
+    // no option is chosen: the wheel starts at the first, and closing it keeps the fee held
+    await open.locator('.pr-row', { hasText: '开通费' }).click();
+    await dismiss(page, '0');
+    await expect(rowValue(open, '开通费')).toHaveText('49');
     await open.locator('.pr-row', { hasText: '开通费' }).click();
     await pick(page, '99');
     await open.getByRole('button', { name: '保存' }).click();
@@ -464,18 +486,32 @@ test.describe('work orders', () => {
     await tabOf(page, '全部').click();
     await expect(cards(page, 'all')).toHaveCount(19);
     expect(await fake.log(WORKORDER)).toHaveLength(asked);
+    // and where it was scrolled to
+    const all = list(page, 'all').locator('.paged-list');
+    await all.evaluate((el) => (el.scrollTop = 600));
+    await tabOf(page, '失败').click();
+    await expect(cards(page, '3').first()).toBeVisible();
+    await tabOf(page, '全部').click();
+    await expect(cards(page, 'all').first()).toBeAttached();
+    expect(await all.evaluate((el) => el.scrollTop)).toBe(600);
   });
 
   test('opens a work order: the fee row, the merchant number of a rate change and "复制成功"', async ({ page, fake, openSignedIn, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openWorkOrders(page, openSignedIn);
+    const details = screenOf(page, 'WorkOrderDetailsPage');
+    // from the first tab: an unbind request under review
+    await cards(page, 'all').filter({ hasText: 'CY2208000044' }).click();
+    await expect(details.locator('.wod-title')).toHaveText('解绑');
+    await expect(details.locator('.wod-head img')).toHaveAttribute('src', 'images/2check.png');
+    await expect(details.locator('.wod-row').nth(1)).toHaveText('机具SN：CY2208000044');
+    await back(page);
     await tabOf(page, '完成').click();
     const finishedRateChange = cards(page, '2').filter({ hasText: 'M8201000037' });
     await expect(finishedRateChange).toContainText('商户号： M8201000037');
     await finishedRateChange.click();
-    const details = screenOf(page, 'WorkOrderDetailsPage');
     await expect(details.locator('.wod-status')).toHaveText('完成');
-    const id = (await fake.log(WORKORDERDETAILS))[0];
+    const id = (await fake.log(WORKORDERDETAILS))[1];
     expect(id.form).toEqual([['id', expect.stringMatching(/^\d+$/)]]);
     expect(id.rawQuery).toBe(id.rawBody);
     await expect(details.locator('.wod-title')).toHaveText('调整费率');
