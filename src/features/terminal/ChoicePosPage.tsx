@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { POSLIST } from '../../api/endpoints';
 import { useNav } from '../../app/nav';
 import { numText } from '../../models/read';
 import { AppBars } from '../../ui/AppBars';
-import { fetchPosRowsByHttpPost } from './allocation';
+import { fetchPosPage } from './posPages';
 import { StockPosList, useStockList } from './StockPosList';
 import './allocation.css';
 
@@ -22,7 +21,7 @@ export default function ChoicePosPage({ token, postype_id }: ChoicePosPageProps)
   const nav = useNav();
   // kept across searches, also when the chosen terminal is no longer listed
   const [choice, setChoice] = useState<Choice | undefined>();
-  const { list, search } = useStockList(postype_id, (fields) => fetchPosRowsByHttpPost(POSLIST, token, fields));
+  const { list, search } = useStockList(postype_id, (fields) => fetchPosPage(token, fields));
 
   return (
     <>

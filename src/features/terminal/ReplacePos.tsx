@@ -10,6 +10,7 @@ import { AppBars } from '../../ui/AppBars';
 import { BlueTitle } from '../../ui/BlueTitle';
 import { usePagedList } from '../../ui/pagedList';
 import { useInFlight } from '../../ui/submitGuard';
+import { NONE_LEFT } from './allocation';
 import { fetchPosPage } from './posPages';
 import './ReplacePos.css';
 
@@ -31,7 +32,6 @@ export const REASONS: Array<{ label: string; orderType: number }> = [
 ];
 
 export const CANDIDATE_LIMIT = 40;
-const NONE_LEFT = '——没有更多终端了——';
 const TOAST_MS = 2000;
 
 /** The stock terminals of the brand that may stand in for another one. */

@@ -1,12 +1,12 @@
 import { GIVEHISTORY } from '../../api/endpoints';
-import { fetchPosRowsByHttpPost } from './allocation';
+import { fetchPosPage } from './posPages';
 import { TransferRecords, type RecordKind, type TransferRecordsProps } from './transferRecords';
 
 const GIVEN: RecordKind = {
   screen: 'TransferRecordPage',
   title: '下拨记录',
   label: '下拨给： ',
-  fetch: (token, fields) => fetchPosRowsByHttpPost(GIVEHISTORY, token, fields),
+  fetch: (token, fields) => fetchPosPage(token, fields, GIVEHISTORY),
 };
 
 /** "下拨记录": the terminals of a brand handed to sub-partners, month by month. */

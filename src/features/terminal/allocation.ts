@@ -1,6 +1,6 @@
 import { jsonField, type Fields } from '../../api/encode';
 import { isJsonObject, type Json } from '../../api/json';
-import { guard, httpPost, logFailure, send, type RequestStyle } from '../../api/request';
+import { guard, logFailure, send, type RequestStyle } from '../../api/request';
 import { Pos } from '../../models/pos';
 import { numText, readList } from '../../models/read';
 import { showToast } from '../../platform/toast';
@@ -71,21 +71,6 @@ export async function fetchPosRows(
   }
   try {
     return posRows(reply.data());
-  } catch (e) {
-    logFailure(e, endpoint);
-    return undefined;
-  }
-}
-
-/**
- * Terminal rows through the shared POST helper, which has already shown any failure; its
- * empty map holds no "rows", so nothing is taken then.
- */
-export async function fetchPosRowsByHttpPost(endpoint: string, token: string, param: Fields): Promise<Pos[] | undefined> {
-  const data = await httpPost(endpoint, { header: { token }, param });
-  if (!isJsonObject(data) || data.rows === undefined) return undefined;
-  try {
-    return posRows(data);
   } catch (e) {
     logFailure(e, endpoint);
     return undefined;
