@@ -9,7 +9,6 @@ import { asObject, numText, readAny, readNum, readText } from '../../models/read
 import { confirmDialog } from '../../platform/alerts';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
-import { toDecimal } from '../../ui/amount';
 import { AppBars } from '../../ui/AppBars';
 import { getDate19 } from '../../ui/date';
 import { useInFlight } from '../../ui/submitGuard';
@@ -92,9 +91,7 @@ export function tradeRows(bing: string | undefined, merchant: Merchant, r: Actua
   const hasPos = r.pos !== undefined;
   if (!hasPos) rows.push({ label: '任意卡', value: r.default !== undefined ? r.default + '%' : '--' });
   else rows.push({ label: '交易费率', value: unbound ? (r.rate !== undefined ? r.rate + '%' : '--') : r.pos + '%' });
-  // a fee of nothing is not worth a row
-  const noFee = r.withdrawal !== undefined && toDecimal(r.withdrawal)?.isZero() === true;
-  if (!unbound && !noFee) rows.push({ label: '提现费', value: (r.withdrawal ?? '--') + '元' });
+  if (!unbound && r.withdrawal !== '0') rows.push({ label: '提现费', value: (r.withdrawal ?? '--') + '元' });
   if (!hasPos) rows.push({ label: '借记卡结算服务费', value: r.service ?? '--' });
   else if (unbound) rows.push({ label: '服务费', value: (r.service ?? '--') + '元' });
   else rows.push({ label: '银联二维码', value: r.ucqrc !== undefined ? r.ucqrc + '%' : '--' });
