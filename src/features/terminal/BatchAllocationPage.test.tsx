@@ -107,6 +107,30 @@ describe('batch allocation', () => {
     expect(endSn()).toBe(stock[6].pos_sn);
   });
 
+  it('the run of the previous start is not shown while the new start is looked up, nor when its run fails', async () => {
+    const { stack } = open();
+    const stock = ownStock();
+    await chooseStart(stack, stock[0].pos_sn);
+    typeCount('2');
+    await waitFor(() => expect(runSns()).toHaveLength(2));
+    // the new start's run fails (set up first: a handler added while a request is held would catch it again)
+    answer('GET', POSLIST, { code: 0, msg: '服务器开小差了', data: null }, 500);
+    const lookup = hold('POST', POSDETAIL);
+    fireEvent.click(screen.getByRole('button', { name: '去选择' }));
+    await waitFor(() => expect(stack.depth).toBe(2));
+    act(() => stack.pop(stock[5].pos_sn));
+    await waitFor(() => expect(lookup.count).toBe(1));
+    expect(runSns()).toEqual([]);
+    expect(endSn()).toBe('');
+    await lookup.release(0);
+    await waitFor(() => expect(runRequests()).toHaveLength(2));
+    await settle();
+    expect(runSns()).toEqual([]);
+    expect(endSn()).toBe('');
+    batch();
+    expect(toast).toHaveBeenLastCalledWith(BATCH_TOASTS.noRun);
+  });
+
   it('shows the reply to the latest count when replies arrive out of order', async () => {
     const { stack } = open();
     const stock = ownStock();

@@ -166,7 +166,8 @@ export default function BatchAllocationPage({ token, postype_id }: BatchAllocati
     }
   };
 
-  const shown = run?.rows ?? [];
+  // a run fetched from another start terminal is not shown; an emptied count keeps the run
+  const shown = run && start?.id === run.startId ? run.rows : [];
   return (
     <>
       <AppBars title="批量划拨" />
