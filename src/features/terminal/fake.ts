@@ -319,12 +319,18 @@ const FILTER_KEYS: Record<string, (t: FakeTerminal) => Value> = {
   user_id: (t) => t.owner,
 };
 
-/** "yyyy-MM-dd HH:mm:ss" in UTC+8 as Unix seconds. */
+/** UTC+8 wall time is this many seconds ahead of UTC. */
+export const WALL_OFFSET = 8 * 3600;
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC+8 as Unix seconds; NaN for a time that does not exist (2024-02-31). */
 export function wallSeconds(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
   if (!m) return NaN;
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  return Date.UTC(y, mo - 1, d, h - 8, mi, s) / 1000;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
+  const back = new Date(ms);
+  if (back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return NaN;
+  return ms / 1000 - WALL_OFFSET;
 }
 
 function test(op: string, actual: Value, wanted: unknown): boolean {

@@ -5,8 +5,8 @@ import { send } from '../../api/request';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { monthRange } from '../../ui/date';
-import { isStock, SELF_ID, terminalStore } from './fake';
-import { CENTRE_ID, transferRecords, wallSeconds } from './fakeAllocation';
+import { isStock, SELF_ID, terminalStore, wallSeconds } from './fake';
+import { CENTRE_ID, transferRecords } from './fakeAllocation';
 
 const fake = useFakeBackend();
 

@@ -1,7 +1,7 @@
 import { CALLBACKHISTORY, DOWNPOS, GIVEHISTORY, SELECTPARTNER, UPPOS } from '../../api/endpoints';
 import { accounts, signedIn } from '../../fake/accounts';
 import { FakeDb, intField, ok, page, refuse, route, type FakeCtx } from '../../fake/kit';
-import { isStock, terminalStore, type FakeHolder, type FakeTerminal, type TerminalStore } from './fake';
+import { isStock, terminalStore, WALL_OFFSET, wallSeconds, type FakeHolder, type FakeTerminal, type TerminalStore } from './fake';
 
 /*
  * Allocation ("pos/down") hands stock terminals of the partner to one of his direct
@@ -39,19 +39,6 @@ export interface TransferRecord {
 export interface RecordStore {
   rows: TransferRecord[];
   nextId: number;
-}
-
-const WALL_OFFSET = 8 * 3600;
-
-/** Unix seconds of a UTC+8 wall time; NaN for a date that does not exist (2024-02-31). */
-export function wallSeconds(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
-  const back = new Date(ms);
-  if (back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return NaN;
-  return ms / 1000 - WALL_OFFSET;
 }
 
 /** The first second of the UTC+8 month `back` months before the one of `now`. */
