@@ -60,6 +60,18 @@ function monthOf(back: number): { text: string; year: number; month: number; ran
   return { text, year, month, range: `${text}-01 00:00:00 - ${text}-${last} 23:59:59` };
 }
 
+/**
+ * Taps an item of a picker column and waits until the sheet holds it: the column shows it chosen
+ * at once but hands it to the sheet on a zero-delay timer, and a tap in between would be undone.
+ */
+async function pickItem(page: Page, column: Locator, label: RegExp) {
+  const item = column.locator('.adm-picker-view-column-item', { hasText: label });
+  if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)));
+  await expect(item).toHaveAttribute('data-selected', 'true');
+}
+
 async function lastForm(fake: FakeBackend, path: string) {
   const all = await fake.log(path);
   return pairs(all[all.length - 1].form);
@@ -268,9 +280,8 @@ test.describe('records', () => {
         const picker = page.locator('.adm-picker').last();
         await expect(picker).toBeVisible();
         const columns = picker.locator('.adm-picker-view-column');
-        await columns.nth(0).locator('.adm-picker-view-column-item', { hasText: `${m.year}年` }).dispatchEvent('click');
-        await columns.nth(1).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${m.month}月$`) }).dispatchEvent('click');
-        await page.waitForTimeout(300);
+        await pickItem(page, columns.nth(0), new RegExp(`^${m.year}年$`));
+        await pickItem(page, columns.nth(1), new RegExp(`^${m.month}月$`));
         if (back === 1) await page.screenshot({ path: `/tmp/shots/${kind.screen}-picker.png` });
         await picker.getByText('确定', { exact: true }).click();
         await expect(page.locator('.adm-picker')).toHaveCount(0);
