@@ -25,6 +25,6 @@ test.describe('start-up', () => {
     await seed({});
     await page.goto('/');
     await expect(page.getByText('登录').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/startup-login.png' });
+    await page.screenshot({ path: '/tmp/shots/startup-login.png' });
   });
 });
