@@ -78,6 +78,14 @@ async function pick(page: Page, option: string) {
   await expect(picker).toBeHidden();
 }
 
+/** Opens the rows of a preset form in turn and picks an option in each. */
+async function chooseAll(page: Page, scope: Locator, choices: Array<[string, string]>) {
+  for (const [label, option] of choices) {
+    await scope.locator('.pr-row', { hasText: label }).click();
+    await pick(page, option);
+  }
+}
+
 /** Closes the wheel a row opened without choosing, after checking where it stood. */
 async function dismiss(page: Page, standsAt: string) {
   const picker = page.locator('.adm-picker');
@@ -184,14 +192,7 @@ test.describe('preset rates of the own brand', () => {
     await chooser.getByRole('button', { name: '预设费率' }).click();
     await expect(preset.locator('.pr-line-sn')).toHaveText(['CY2208000004   ', 'CY2208000007   ']);
     await expect(rowValue(preset, '服务费')).toHaveText('请选择服务费');
-    for (const [label, option] of [
-      ['服务费', '0'],
-      ['交易费率', '0.55'],
-      ['会员费', '不可购买'],
-    ]) {
-      await preset.locator('.pr-row', { hasText: label }).click();
-      await pick(page, option);
-    }
+    await chooseAll(page, preset, [['服务费', '0'], ['交易费率', '0.55'], ['会员费', '不可购买']]);
     await preset.getByRole('button', { name: '保存' }).click();
     await expect(result(preset, 'CY2208000004')).toHaveText('预设成功');
     await expect(result(preset, 'CY2208000007')).toHaveText('预设成功');
@@ -214,14 +215,7 @@ test.describe('the second-submit guard', () => {
     await row(chooser, 'CY2208000014').click();
     await chooser.getByRole('button', { name: '预设费率' }).click();
     const preset = screenOf(page, 'PresetRatePage');
-    for (const [label, option] of [
-      ['服务费', '39'],
-      ['交易费率', '0.57'],
-      ['会员费', '不可购买'],
-    ]) {
-      await preset.locator('.pr-row', { hasText: label }).click();
-      await pick(page, option);
-    }
+    await chooseAll(page, preset, [['服务费', '39'], ['交易费率', '0.57'], ['会员费', '不可购买']]);
     const save = preset.getByRole('button', { name: '保存' });
     const sent = async () => (await fake.log(PRESETRATE)).length;
     await save.click();
@@ -413,14 +407,7 @@ test.describe('preset rates of pay company 50', () => {
     for (const label of ['任意卡', '借记卡结算服务费', '提现费']) await expect(rowValue(rate, label)).toHaveText('请选择');
     await rate.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '请输入任意卡')).toBeVisible();
-    for (const [label, option] of [
-      ['任意卡', '0.59'],
-      ['借记卡结算服务费', '0.0025'],
-      ['提现费', '0'],
-    ]) {
-      await rate.locator('.pr-row', { hasText: label }).click();
-      await pick(page, option);
-    }
+    await chooseAll(page, rate, [['任意卡', '0.59'], ['借记卡结算服务费', '0.0025'], ['提现费', '0']]);
     await fake.fail({ path: PRESETRATESDJ, mode: '500', times: 1 });
     await rate.getByRole('button', { name: '保存' }).click();
     await expect(rate.locator('.pr-line-result', { hasText: '费率设置成功' })).toHaveCount(19);
