@@ -45,23 +45,26 @@ export function confirmDialog(opts: ConfirmOptions): Promise<0 | 1> {
   });
 }
 
-/** One button bearing the confirm text, which closes the alert. */
-export function alertDialog(opts: { title?: ReactNode; content?: ReactNode; confirmText?: string }): Promise<void> {
+/**
+ * One button bearing the confirm text, which closes the alert. Resolves true when that button
+ * closed it, undefined when it was closed another way (the back key).
+ */
+export function alertDialog(opts: { title?: ReactNode; content?: ReactNode; confirmText?: string }): Promise<true | undefined> {
   return new Promise((resolve) => {
     let answered = false;
-    const done = () => {
+    const done = (pressed?: true) => {
       if (answered) return;
       answered = true;
       release();
       handler.close();
-      resolve();
+      resolve(pressed);
     };
-    const release = claimBackKey(done);
+    const release = claimBackKey(() => done());
     const handler = Dialog.show({
       title: opts.title,
       content: opts.content,
-      onClose: done,
-      actions: [{ key: 'confirm', text: opts.confirmText ?? alertSettings.confirmText, onClick: done }],
+      onClose: () => done(),
+      actions: [{ key: 'confirm', text: opts.confirmText ?? alertSettings.confirmText, onClick: () => done(true) }],
     });
   });
 }

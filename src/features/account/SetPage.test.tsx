@@ -5,6 +5,7 @@ import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply } from '../../fake/kit';
 import { useFakeBackend } from '../../fake/testing';
 import { credentials, CredentialKeys } from '../../platform/credentials';
+import { onBackKey } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
 import { homeData } from '../home/fake';
 import { answer, renderScreen } from '../home/tabsTesting';
@@ -89,6 +90,31 @@ describe('settings', () => {
     expect(await credentials.get(CredentialKeys.token)).toBeUndefined();
     await waitFor(() => expect(fake.log()).toHaveLength(1));
     expect(fake.log()[0].path).toBe(LOGOUT);
+  });
+
+  it.each([
+    ['first', false],
+    ['second', true],
+  ])('the back key on the %s deletion dialog closes it and signs nobody out', async (_, second) => {
+    const screens = vi.fn();
+    const off = onBackKey(screens);
+    try {
+      const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
+      tapRow('账户删除');
+      expect(await screen.findByText(DELETE_ASK)).toBeInTheDocument();
+      if (second) {
+        await tapDialogButton('确认');
+        expect(await screen.findByText(DELETE_DONE)).toBeInTheDocument();
+      }
+      await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+      await waitFor(() => expect(screen.queryByText(second ? DELETE_DONE : DELETE_ASK)).toBeNull(), { timeout: 3000 });
+      expect(screens).not.toHaveBeenCalled();
+      expect(container.querySelector('[data-screen="SetPage"]')).not.toBeNull();
+      expect(fake.log(LOGOUT)).toHaveLength(0);
+      expect(await credentials.get(CredentialKeys.token)).toBe(SEED_TOKEN);
+    } finally {
+      off();
+    }
   });
 
   it.each([

@@ -54,8 +54,8 @@ export default function SetPage({ token }: { token: string }) {
 
   const askDeletion = async () => {
     if ((await confirmDialog({ content: DELETE_ASK })) !== 0) return;
-    await alertDialog({ content: DELETE_DONE });
-    leave();
+    // only its "确认" goes on; the back key closes it and nothing more
+    if (await alertDialog({ content: DELETE_DONE })) leave();
   };
 
   return (
