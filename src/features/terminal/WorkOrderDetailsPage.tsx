@@ -21,7 +21,7 @@ const STATUS_IMAGES: Record<string, string> = {
   失败: 'images/3failed.png',
 };
 
-const orNone = (v: string | undefined) => (v === undefined || v === '' ? '---' : v);
+const orNone = (v: string | undefined) => v ?? '---';
 
 function Row({ label, value, extra }: { label: string; value: string | undefined; extra?: ReactNode }) {
   return (

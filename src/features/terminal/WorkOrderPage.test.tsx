@@ -172,6 +172,13 @@ describe('the work-order details', () => {
     expect(image()).toBe('images/2check.png');
   });
 
+  it('a missing value shows "---", an empty one shows as sent', async () => {
+    const { remark: _, ...withoutRemark } = order({ content: '' });
+    openDetails(withoutRemark);
+    await loaded();
+    expect(rows().slice(3)).toEqual(['工单内容：', '提交时间：2025-04-01 10:00:00', '备注：---']);
+  });
+
   it.each([
     ['5', '2', '30', true],
     ['5', '1', '30', false],
