@@ -101,6 +101,23 @@ test.describe('terminal dashboard', () => {
   });
 });
 
+test('the back key closes a choice dialog of the dashboard and nothing else', async ({ page, openSignedIn }) => {
+  const dash = await openDashboard(page, openSignedIn);
+  for (const [tile, title] of [
+    ['终端调拨', '选择划拨方式'],
+    ['调拨记录', '选择调拨记录'],
+  ]) {
+    await dash.getByText(tile, { exact: true }).click();
+    await expect(page.getByRole('dialog').filter({ hasText: title })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topScreen(page).locator('[data-screen="StatisticTerminalPage"]')).toBeVisible();
+  }
+  // and the next back key leaves the dashboard as usual
+  await page.goBack();
+  await expect(topScreen(page).locator('[data-screen="FirstPage"]')).toBeVisible();
+});
+
 test.describe('terminal list', () => {
   test('pages the own and the team list on the pull, each with its own footer', async ({ page, openSignedIn, fake }) => {
     const list = await openList(page, openSignedIn, '自营终端：');

@@ -8,6 +8,7 @@ import type { Json } from '../../api/json';
 import { useNav } from '../../app/nav';
 import { Chart as ChartRecord, ChartSelf, Self, Team, Terminal } from '../../models/terminal';
 import { numText } from '../../models/read';
+import { claimBackKey } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
 import { Chart, type ChartPoint } from '../../ui/Chart';
 import { BuyPage } from '../shop';
@@ -74,16 +75,19 @@ export function percentText(rate: number): string {
   return new Decimal(rate).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0) + '%';
 }
 
-/** A dialog of two choices, no cancel button; a tap outside closes it with none. */
+/** A dialog of two choices, no cancel button; a tap outside or the back key closes it with none. */
 function pick(title: string, choices: [string, string]): Promise<0 | 1 | undefined> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (v: 0 | 1 | undefined) => {
       if (done) return;
       done = true;
+      release();
       handler.close();
       resolve(v);
     };
+    // the back key closes the dialog rather than the screen beneath it
+    const release = claimBackKey(() => finish(undefined));
     const handler = Dialog.show({
       title,
       closeOnMaskClick: true,
