@@ -146,6 +146,23 @@ test.describe('home shell and home tab', () => {
     await expect(firstPage(page)).toBeVisible();
   });
 
+  test('the back key stays in the app when the page starts on a history entry an earlier load left', async ({ page, openSignedIn }) => {
+    await homeData(page, QUIET);
+    // a reload that overtakes the last page's history push starts the page on that page's entry
+    await page.addInitScript(() => {
+      if (location.pathname === '/') history.replaceState({ trap: 'an-earlier-load' }, '');
+    });
+    await openSignedIn();
+    await expect(total(page)).toHaveText('2.6万');
+    await firstPage(page).getByRole('button', { name: '物料申请' }).click();
+    await expect(topScreen(page).locator('[data-placeholder="BuyPage"], [data-screen="BuyPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(firstPage(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   test('the update dialog is offered at most once a day, by the whole date', async ({ page, openSignedIn, fake }) => {
     await homeData(page, { popup: null, announcements: [], versioncode: '2' });
     await page.clock.install({ time: new Date('2024-06-05T10:00:00+08:00') });
