@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, topScreen } from './fixtures';
 
 /** Replaces parts of this test's home data in the fake back end (see src/features/home/fake.ts). */
@@ -161,6 +161,58 @@ test.describe('home shell and home tab', () => {
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a notice is modal: a tap on a tile only closes it, and the keyboard reaches only the newest notice', async ({ page, openSignedIn, fake }) => {
+    await homeData(page, {
+      versioncode: '1',
+      announcements: [{ id: 301, type: '3', status: '3', title: '<p>防诈骗提醒</p>', content: '<p>每次都看</p>' }],
+    });
+    await openSignedIn();
+    await expect(messageDialogs(page)).toHaveCount(2);
+    await expect(total(page)).toHaveText('2.6万');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const inNewest = await page.evaluate(() => {
+        const dialogs = document.querySelectorAll('[data-dialog="message"]');
+        const a = document.activeElement;
+        return a === document.body || (a !== null && dialogs[dialogs.length - 1].contains(a));
+      });
+      expect(inNewest).toBe(true);
+    }
+    const tile = firstPage(page).locator('.first-tile', { hasText: '物料申请' });
+    const box = (await tile.boundingBox())!;
+    // the tile's outer edge, beside the notice
+    const tapTile = () => page.mouse.click(box.x + 6, box.y + box.height / 2);
+    // each tap lands on the ground around the newest notice, which closes it and nothing else
+    await tapTile();
+    await expect(messageDialogs(page)).toHaveCount(1);
+    await tapTile();
+    await expect(messageDialogs(page)).toHaveCount(0);
+    await expect(page.locator('[data-placeholder="BuyPage"], [data-screen="BuyPage"]')).toHaveCount(0);
+    expect(await fake.log('/api/kmessage/popmessageinfo')).toHaveLength(0);
+    // with the notices gone the tile opens its screen
+    await tapTile();
+    await expect(topScreen(page).locator('[data-placeholder="BuyPage"], [data-screen="BuyPage"]')).toBeVisible();
+  });
+
+  test('a screen opened before a notice arrives covers it; the notice shows when that screen closes', async ({ page, openSignedIn }) => {
+    await homeData(page, { announcements: [], versioncode: '1' });
+    const held: Route[] = [];
+    await page.route('**/api/kmessage/popmessage', (route) => void held.push(route));
+    await openSignedIn();
+    await expect(total(page)).toHaveText('2.6万');
+    await expect.poll(() => held.length).toBe(1);
+    await firstPage(page).getByRole('button', { name: '物料申请' }).click();
+    const buy = topScreen(page).locator('[data-placeholder="BuyPage"], [data-screen="BuyPage"]');
+    await expect(buy).toBeVisible();
+    await held[0].continue();
+    await expect(messageDialogs(page)).toHaveCount(1);
+    await expect(messageDialogs(page)).toBeHidden();
+    // the screen on top still takes taps
+    await topScreen(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(messageDialogs(page)).toBeVisible();
+    await expect(messageDialogs(page)).toContainText('关于系统升级维护的通知');
   });
 
   test('the update dialog is offered at most once a day, by the whole date', async ({ page, openSignedIn, fake }) => {
