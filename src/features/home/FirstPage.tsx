@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { COMMON } from '../../api/endpoints';
 import { guard, httpPost } from '../../api/request';
@@ -17,17 +17,11 @@ import { confirmPopMessage, dueAnnouncements, getAnnouncements, getPopMessage, r
 import { bannerArticleId, getHomeIndex, NO_FIGURES, type MonthFigures } from './homeIndex';
 import { BackDismisses, TAB_STATISTICS, useHomeTabs } from './homeTabs';
 import { MessageDialog } from './MessageDialog';
-import { Chevron, pressable, TabRefresh } from './tabParts';
+import { Chevron, pressable, TabRefresh, type Opener } from './tabParts';
 import { readCompany, storeCompany } from './versionCheck';
 import './FirstPage.css';
 
-interface Tile {
-  icon: string;
-  label: string;
-  open: (token: string) => ReactElement;
-}
-
-const TILES: Tile[] = [
+const TILES: Opener[] = [
   { icon: '6ter_buy.png', label: '物料申请', open: (token) => <BuyPage token={token} /> },
   { icon: 'f2.png', label: '添加合伙人', open: (token) => <AddPage token={token} /> },
   { icon: 'f3.png', label: '我的合伙人', open: (token) => <MyPartnerPage token={token} /> },

@@ -7,6 +7,11 @@ import { PrefKeys, prefs } from '../../platform/prefs';
 import { homeData } from './fake';
 import HomePage from './HomePage';
 import { renderScreen } from './tabsTesting';
+// the tab pages load lazily; loaded here, a busy machine cannot make them miss a wait
+import './FirstPage';
+import './ManagementPage';
+import './StatisticsPage';
+import './MyPage';
 
 const exits = vi.hoisted(() => ({ count: 0 }));
 const toasts = vi.hoisted(() => [] as string[]);
@@ -101,6 +106,8 @@ describe('home shell', () => {
     d.announcements = [{ id: 103, type: '3', status: '3', title: '<p>紧急</p>' }];
     const { stack } = renderScreen(<HomePage token={SEED_TOKEN} />);
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(2));
+    // the dialogs take the back key once their effects have run
+    await settle(0);
     act(() => stack.back());
     act(() => stack.back());
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);

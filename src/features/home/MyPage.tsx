@@ -13,24 +13,18 @@ import {
   PersonalInformationPage,
   SetPage,
 } from '../account';
-import { Chevron, getTabData, pressable, TabRefresh } from './tabParts';
+import { Chevron, getTabData, pressable, TabRefresh, type Opener } from './tabParts';
 import { initialOf, shownName } from './myText';
 import './my.css';
 
-interface Entry {
-  icon: string;
-  label: string;
-  open: (token: string) => ReactElement;
-}
-
-const ENTRIES: Entry[] = [
+const ENTRIES: Opener[] = [
   { icon: 'm1.png', label: '订单中心', open: (t) => <MyOrderPage token={t} /> },
   { icon: 'm2.png', label: '我的合伙人', open: (t) => <MyPartnerPage token={t} /> },
   { icon: 'm3.png', label: '公司资质', open: (t) => <CompanyQualificationPage token={t} /> },
   { icon: 'm4.png', label: '通知中心', open: (t) => <NewsPage token={t} /> },
 ];
 
-const TOOLS: Entry[] = [
+const TOOLS: Opener[] = [
   { icon: 'mExhibition.png', label: '展业准则', open: () => <ExhibitionCriteriaPage /> },
   { icon: 'mCallService.png', label: '联系客服', open: (t) => <CustomerServicePage token={t} /> },
   { icon: 'mSystem.png', label: '系统设置', open: (t) => <SetPage token={t} /> },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { guard, httpPost, send } from '../../api/request';
 import { applyExpiryRule } from '../../api/session';
@@ -6,6 +6,13 @@ import type { Json } from '../../api/json';
 import { USER_INFO } from '../../api/endpoints';
 import { User } from '../../models';
 import './tabParts.css';
+
+/** A tile, entry or row of a tab page: its icon under "images/", its label and the screen it opens. */
+export interface Opener {
+  icon: string;
+  label: string;
+  open: (token: string) => ReactElement;
+}
 
 /** The title bar of a tab page: centred dark title on white, no back arrow, no shadow. */
 export function TabTitle({ title }: { title: string }) {
