@@ -1,4 +1,5 @@
 import { CONFIRMPOPMESSAGE, KMESSAGE, POPMESSAGE } from '../../api/endpoints';
+import type { Json } from '../../api/json';
 import { guard, send } from '../../api/request';
 import { Message, numText } from '../../models';
 import { prefs } from '../../platform/prefs';
@@ -53,27 +54,25 @@ export function headingOf(m: Message): string {
   return m.type === undefined ? '公告通知' : (m.typeLabel ?? '');
 }
 
-/** The popup message; undefined when none came (a status line or a wrong shape is printed). */
-export async function getPopMessage(token: string): Promise<Message | undefined> {
-  const reply = await send(POPMESSAGE, { style: 'get', token });
+/** A GET of the home tab's messages: another status only prints its code; undefined when none came. */
+async function getMessages<T>(endpoint: string, token: string, read: (data: Json | undefined) => T): Promise<T | undefined> {
+  const reply = await send(endpoint, { style: 'get', token });
   if (!reply) return undefined;
   if (!reply.ok) {
     console.log(String(reply.status));
     return undefined;
   }
-  return guard(() => Message.fromJson(reply.data()));
+  return guard(() => read(reply.data()));
+}
+
+/** The popup message; undefined when none came (a status line or a wrong shape is printed). */
+export function getPopMessage(token: string): Promise<Message | undefined> {
+  return getMessages(POPMESSAGE, token, Message.fromJson);
 }
 
 /** The announcements with their type labels; undefined when none came. */
-export async function getAnnouncements(token: string): Promise<Message[] | undefined> {
-  const reply = await send(KMESSAGE, { style: 'get', token });
-  if (!reply) return undefined;
-  if (!reply.ok) {
-    console.log(String(reply.status));
-    return undefined;
-  }
-  return guard(() => {
-    const data = reply.data();
+export function getAnnouncements(token: string): Promise<Message[] | undefined> {
+  return getMessages(KMESSAGE, token, (data) => {
     if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
     return data.map((row) => {
       const m = Message.fromJson(row);
