@@ -154,11 +154,12 @@ describe('replacement request', () => {
     submit();
     await confirm();
     await waitFor(() => expect(held.count).toBe(1));
-    const dialogs = document.querySelectorAll('.adm-dialog').length;
+    // the confirmation has gone (its fade-out too), so any dialog now would be a new one
+    await waitFor(() => expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0));
     submit();
     submit();
     await settle();
-    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(dialogs);
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0);
     expect(fake.log(REPLACEPOS)).toHaveLength(1);
   });
 

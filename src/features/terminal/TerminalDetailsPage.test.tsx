@@ -110,10 +110,11 @@ describe('terminal details', () => {
     fireEvent.click(await screen.findByText('申请解绑'));
     fireEvent.click(await confirmButton());
     await waitFor(() => expect(held.count).toBe(1));
-    const dialogs = document.querySelectorAll('.adm-dialog').length;
+    // the confirmation has gone (its fade-out too), so any dialog now would be a new one
+    await waitFor(() => expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0));
     fireEvent.click(screen.getByText('申请解绑'));
     await settle();
-    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(dialogs);
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0);
     expect(fake.log(REPLACEPOS)).toHaveLength(1);
     await held.release(0);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核', 'center'));

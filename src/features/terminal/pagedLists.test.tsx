@@ -104,6 +104,9 @@ const LISTS: PagedScreen[] = [
   },
 ];
 
+// four pulls, each waiting for the list's pause before the next page
+const PULLS_MS = 20_000;
+
 const pageOf = (r: LogEntry) => new Map([...r.query, ...r.form]).get('page');
 
 beforeEach(() => {
@@ -132,7 +135,7 @@ describe.each(LISTS)('the $name list', ({ el, endpoint, rows, restart, fresh }) 
     await pull();
     expect(pages()).toEqual(['1', '2', '3', '3']);
     await held.release(1);
-  });
+  }, PULLS_MS);
 
   it('takes nothing from a request made before the list started afresh', async () => {
     const held = hold('POST', endpoint);
