@@ -131,12 +131,13 @@ describe('partner chooser', () => {
     giveTo('刘洋');
     await tapDialogButton('确认');
     await waitFor(() => expect(held.count).toBe(1));
+    // the confirmation has gone (its fade-out too), so any dialog now would be a new one
     const dialogs = () => document.querySelectorAll('.adm-dialog').length;
-    const before = dialogs();
+    await waitFor(() => expect(dialogs()).toBe(0));
     giveTo('陈静');
     giveTo('刘洋');
     await settle(60);
-    expect(dialogs()).toBeLessThanOrEqual(before);
+    expect(dialogs()).toBe(0);
     expect(fake.log(DOWNPOS)).toHaveLength(1);
     await held.release(0);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('下拨成功，共1台'));

@@ -188,12 +188,13 @@ describe('allocation by selection', () => {
     fireEvent.click(screen.getByRole('button', { name: '回拨' }));
     await tapDialogButton('确认');
     await waitFor(() => expect(held.count).toBe(1));
+    // the confirmation has gone (its fade-out too), so any dialog now would be a new one
     const asked = () => document.querySelectorAll('.adm-dialog').length;
-    const before = asked();
+    await waitFor(() => expect(asked()).toBe(0));
     fireEvent.click(screen.getByRole('button', { name: '回拨' }));
     fireEvent.click(screen.getByRole('button', { name: '回拨' }));
     await settle(60);
-    expect(asked()).toBeLessThanOrEqual(before);
+    expect(asked()).toBe(0);
     expect(fake.log(UPPOS)).toHaveLength(1);
     await held.release(0);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('回拨成功，共1台'));
