@@ -3,9 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fakeBackendPlugin } from './src/fake/vitePlugin.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), fakeBackendPlugin()],
+  // Browser tests must never see a page reload because someone saved a file.
+  server: mode === 'e2e' ? { hmr: false } : undefined,
   build: { chunkSizeWarningLimit: 800 },
   // Scan every screen up front, so a test never meets a dependency optimised mid-run (a reload).
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/fake/**', '!src/**/fake*.ts', '!src/testSetup.ts'] },
@@ -15,4 +17,4 @@ export default defineConfig({
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
   },
-});
+}));
