@@ -231,16 +231,17 @@ test.describe('password sign-in', () => {
     await openLogin(page, seed);
     await field(page, '请输入手机号').fill('13800138000');
     await field(page, '请输入密码').fill('a123456');
+    // each failed attempt ends in its own console line; only then is the next press taken
+    const failures = () => lines.filter((l) => /^Failed (getting|code: )/.test(l)).length;
     const modes = ['network', '500', 'notjson', 'shape'] as const;
     for (const [i, mode] of modes.entries()) {
       await fake.fail({ path: LOGIN, mode, times: 1 });
       await press(page, '登录');
-      await waitForLog(fake, LOGIN, i + 1);
-      await page.waitForTimeout(200);
+      await expect.poll(failures).toBe(i + 1);
     }
     await press(page, '登录');
     await expect(page.locator(HOME)).toBeVisible();
-    expect(lines.some((l) => l.startsWith('Failed getting') || l.startsWith('Failed code: 500'))).toBe(true);
+    expect(await fake.log(LOGIN)).toHaveLength(modes.length + 1);
     for (const l of lines) {
       expect(l).not.toContain('a123456');
       expect(l).not.toContain('password=');
