@@ -93,7 +93,8 @@ test.describe('income tab', () => {
     const profit = await fake.log('/api/user/profit');
     expect(profit).toHaveLength(1);
     expect(profit[0]).toMatchObject({ method: 'GET', rawQuery: '' });
-    expect((await fake.log('/api/user/userinfo'))[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
+    // the user is asked for beside the income, and may come later
+    await expect.poll(async () => (await fake.log('/api/user/userinfo'))[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
     await page.screenshot({ path: '/tmp/shots/income-tab.png' });
 
     // a swipe to the left shows the month income and selects its tab
@@ -210,7 +211,7 @@ test.describe('statistics tab', () => {
     await expect(tab.getByText('释放立即刷新').or(tab.getByText('加载中...')).or(tab.getByText('刷新成功')).first()).toBeVisible();
     await expect(tab.getByTestId('block-pos')).toHaveText('机具合计： 12台自营机具：5团队机具：7');
     expect(figures.count()).toBe(2);
-    expect(user.count()).toBe(2);
+    await expect.poll(() => user.count()).toBe(2);
     await expect(tab.getByTestId('statistics-name')).toHaveText('云杉小李');
     await expect(tab.getByTestId('block-partner')).toContainText('合计： 7人');
     await expect(tab.getByTestId('block-merchant')).toContainText('合计： 20户');
