@@ -265,7 +265,16 @@ test.describe('password sign-in', () => {
 test.describe('privacy dialog', () => {
   test('"同意" ticks the consent and the dialog does not come back', async ({ page, seed, fake }) => {
     await seed({});
+    // the two opening requests race; the agreement is held until the company name has arrived
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**${AGREEMENT}`, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await page.goto('/');
+    await expect(topScreen(page).getByTestId('welcome')).toHaveText('欢迎来到云杉行销通~');
+    release();
     const dialog = privacyDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading', { level: 2 })).toHaveText('云杉行销通隐私条款');
