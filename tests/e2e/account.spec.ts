@@ -30,6 +30,10 @@ async function openMyPage(page: Page, seed: Seed) {
   await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
   await expect(screenOf(page, 'MyPage')).toBeVisible();
   await expect(page.getByTestId('my-name')).toHaveText('p13800138000');
+  // the screens opened from here read the company name that the shell stores on start
+  await expect
+    .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).prefs.getString('companyName') ?? null, '/src/platform/prefs.ts'))
+    .toBe('云杉行销通');
 }
 
 async function openSettings(page: Page, seed: Seed) {

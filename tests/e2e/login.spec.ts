@@ -75,6 +75,8 @@ async function openLogin(page: Page, seed: (v: { prefs?: Record<string, string |
   await expect(screenOf(page, 'LoginPage')).toBeVisible();
   // the stored values fill the screen only once the agreement text has arrived
   await expect(consentTick(page)).toHaveAttribute('aria-checked', 'true');
+  // and the screens opened from here read the company name it stores
+  await expect(topScreen(page).getByTestId('welcome')).toHaveText('欢迎来到云杉行销通~');
 }
 
 async function waitForLog(fake: FakeBackend, path: string, n: number) {
