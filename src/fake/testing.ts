@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { setTransport } from '../platform/http';
-import { dbFor, handleFake, resetSession } from './core';
-import type { FailRule, LogEntry } from './kit';
+import { dbFor, handleFake, handlers, resetSession } from './core';
+import { route, type FailRule, type FakeCtx, type LogEntry } from './kit';
 
 let counter = 0;
 
@@ -37,4 +37,26 @@ export function useFakeBackend() {
       dbFor(session).failures.push(rule);
     },
   };
+}
+
+const overrides: unknown[] = [];
+afterEach(() => {
+  for (const h of overrides.splice(0)) {
+    const i = handlers.indexOf(h as (typeof handlers)[number]);
+    if (i >= 0) handlers.splice(i, 1);
+  }
+});
+
+/**
+ * Answers one endpoint for the rest of this test, before the seeded handlers; resolving
+ * undefined lets the seeded back end answer after all.
+ */
+export function overrideEndpoint(
+  method: 'GET' | 'POST' | '*',
+  endpoint: string,
+  resolve: (ctx: FakeCtx) => Response | undefined | Promise<Response | undefined>,
+) {
+  const h = route(method, endpoint, resolve as (ctx: FakeCtx) => Response);
+  handlers.unshift(h);
+  overrides.push(h);
 }

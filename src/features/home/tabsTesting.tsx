@@ -1,35 +1,15 @@
 // Helpers for the tab pages' component tests only.
-import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach } from 'vitest';
-import { handlers } from '../../fake/core';
-import { ok, route, type FakeCtx } from '../../fake/kit';
-import { ScreenStack, StackView } from '../../app/nav';
+import { ok, type FakeCtx } from '../../fake/kit';
+import { overrideEndpoint } from '../../fake/testing';
+
+export { renderScreen } from '../../app/screenTesting';
 
 type Answer = (ctx: FakeCtx) => Response | Promise<Response>;
 
-const added: unknown[] = [];
-afterEach(() => {
-  cleanup();
-  for (const h of added.splice(0)) {
-    const i = handlers.indexOf(h as (typeof handlers)[number]);
-    if (i >= 0) handlers.splice(i, 1);
-  }
-});
-
 /** Answers one endpoint for the rest of this test, before the fake back end's own handlers. */
 export function answer(method: 'GET' | 'POST' | '*', endpoint: string, reply: Answer | Record<string, unknown>) {
-  const h = route(method, endpoint, typeof reply === 'function' ? (reply as Answer) : () => ok(reply));
-  handlers.unshift(h);
-  added.push(h);
-}
-
-/** Draws a screen as the only screen of its own stack. */
-export function renderScreen(el: ReactElement) {
-  const stack = new ScreenStack();
-  const view = render(<StackView stack={stack} />);
-  act(() => stack.resetTo(el));
-  return { stack, ...view };
+  overrideEndpoint(method, endpoint, typeof reply === 'function' ? (reply as Answer) : () => ok(reply));
 }
 
 /** The text of an element found by test id, whitespace as drawn. */

@@ -1,25 +1,9 @@
 // Helpers for the component tests of terminal management and its dashboard only.
-import { act, cleanup, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach } from 'vitest';
-import { ScreenStack, StackView } from '../../app/nav';
-import { handlers } from '../../fake/core';
-import { jsonReply, route, type FakeCtx } from '../../fake/kit';
+import { act } from '@testing-library/react';
+import { jsonReply } from '../../fake/kit';
+import { overrideEndpoint as add } from '../../fake/testing';
 
-const added: unknown[] = [];
-afterEach(() => {
-  cleanup();
-  for (const h of added.splice(0)) {
-    const i = handlers.indexOf(h as (typeof handlers)[number]);
-    if (i >= 0) handlers.splice(i, 1);
-  }
-});
-
-function add(method: 'GET' | 'POST' | '*', endpoint: string, resolve: (ctx: FakeCtx) => Promise<Response | undefined> | Response | undefined) {
-  const h = route(method, endpoint, resolve as (ctx: FakeCtx) => Response);
-  handlers.unshift(h);
-  added.push(h);
-}
+export { renderScreen, topOf } from '../../app/screenTesting';
 
 /** Answers one endpoint for the rest of the test with this envelope (status 200 unless given). */
 export function answer(method: 'GET' | 'POST' | '*', endpoint: string, body: unknown, status = 200) {
@@ -48,20 +32,6 @@ export function hold(method: 'GET' | 'POST' | '*', endpoint: string) {
       });
     },
   };
-}
-
-/** Draws a screen as the only screen of its own stack. */
-export function renderScreen(el: ReactElement) {
-  const stack = new ScreenStack();
-  const view = render(<StackView stack={stack} />);
-  act(() => stack.resetTo(el));
-  return { stack, ...view };
-}
-
-/** The element on top of a stack, with its props. */
-export function topOf(stack: ScreenStack) {
-  const entries = stack.getSnapshot();
-  return entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
 }
 
 export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -1,0 +1,18 @@
+// Component-test helpers for drawing screens on a stack of their own.
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { ScreenStack, StackView } from './nav';
+
+/** Draws a screen as the only screen of its own stack. */
+export function renderScreen(el: ReactElement) {
+  const stack = new ScreenStack();
+  const view = render(<StackView stack={stack} />);
+  act(() => stack.resetTo(el));
+  return { stack, ...view };
+}
+
+/** The element on top of a stack, with its props. */
+export function topOf(stack: ScreenStack) {
+  const entries = stack.getSnapshot();
+  return entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
+}
