@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(async () => {
   off();
   // every layer a test opened has closed and left the page
-  await waitFor(() => expect(document.querySelector('.adm-dialog, .adm-popup')).toBeNull(), { timeout: 10000 });
+  await waitFor(() => expect(document.querySelector('.adm-dialog, .adm-popup')).toBeNull(), { timeout: 8000 });
 });
 
 describe('the back key with a dialog open', () => {
