@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Dialogs fade out before they leave the page; on a busy machine that takes longer than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // Without test globals the testing library cannot unmount by itself between tests.
 afterEach(() => cleanup());
