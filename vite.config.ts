@@ -16,5 +16,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
+    // Many tests wait for antd-mobile dialogs to fade out; a cold, busy run needs the room.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 }));
