@@ -16,3 +16,11 @@ export function topOf(stack: ScreenStack) {
   const entries = stack.getSnapshot();
   return entries[entries.length - 1].element as ReactElement<Record<string, unknown>>;
 }
+
+/**
+ * True once a dialog or sheet has finished sliding in: while it animates it ignores taps, and a
+ * close asked for in the middle of that can leave it on the page.
+ */
+export function layerSettled(layer: Element): boolean {
+  return !layer.querySelector('[style*="pointer-events: none"]');
+}

@@ -7,8 +7,13 @@ vi.mock('./toast', () => ({ showToast: toast }));
 import { alertDialog, choiceDialog, confirmDialog } from './alerts';
 import { onBackKey } from './backKey';
 import { DateType, showDatePicker } from '../ui/DatePickerTool';
+import { layerSettled } from '../app/screenTesting';
 
-const backKey = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+// Presses the back key once every open layer has finished sliding in.
+const backKey = async () => {
+  await waitFor(() => document.querySelectorAll('.adm-dialog, .adm-popup').forEach((l) => expect(layerSettled(l)).toBe(true)));
+  await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+};
 
 let screens: Mock<() => void>;
 let off: () => void;
@@ -65,6 +70,7 @@ describe('the back key with a dialog open', () => {
   it('a dialog answered with its button leaves the back key to the screens', async () => {
     const answer = confirmDialog({ content: '确认解绑？' });
     await screen.findByText('确认解绑？');
+    await waitFor(() => expect(layerSettled(document.querySelector('.adm-dialog')!)).toBe(true));
     await act(async () => screen.getByText('确认').click());
     expect(await answer).toBe(0);
     await backKey();

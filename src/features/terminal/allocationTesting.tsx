@@ -3,6 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { PULL_WAIT_MS } from './allocation';
 import { renderScreen } from './testing';
+import { layerSettled } from '../../app/screenTesting';
 
 /** The user's pull at the end of the list, then the wait before the next page is asked for. */
 export async function pull() {
@@ -11,12 +12,12 @@ export async function pull() {
   await act(() => new Promise((r) => setTimeout(r, PULL_WAIT_MS + 80)));
 }
 
-/** The open dialog (the last one, as a closed one may still be fading out). */
+/** The open dialog (the last one, as a closed one may still be fading out), once fully shown. */
 export async function dialog(): Promise<HTMLElement> {
   return waitFor(() => {
     const all = [...document.querySelectorAll('.adm-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none');
     const last = all.at(-1);
-    if (!last) throw new Error('no dialog');
+    if (!last || !layerSettled(last)) throw new Error('no dialog shown yet');
     return last as HTMLElement;
   });
 }
