@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { setupLocator } from './app/locator';
+import { setupLocator } from './platform/locator';
 import { MyApp } from './app/MyApp';
+import './ui/tokens.css';
 import './app/app.css';
 
 export function main() {

@@ -7,3 +7,4 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Without test globals the testing library cannot unmount by itself between tests.
 afterEach(() => cleanup());
+

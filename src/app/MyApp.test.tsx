@@ -21,7 +21,7 @@ vi.mock('../features/account', () => ({ LoginPage: () => <div data-screen="Login
 vi.mock('../platform/orientation', () => ({ lockPortrait: vi.fn(async () => {}) }));
 
 import { MyApp } from './MyApp';
-import { stack } from './nav';
+import { stack } from '../ui/nav';
 import { credentials, CredentialKeys, memoryBackend } from '../platform/credentials';
 import { lockPortrait } from '../platform/orientation';
 import { prefs } from '../platform/prefs';

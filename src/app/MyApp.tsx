@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { stack, StackView } from './nav';
+import { setAppScreens, stack, StackView } from '../ui/nav';
 import { prefs } from '../platform/prefs';
 import { credentials, CredentialKeys } from '../platform/credentials';
 import { lockPortrait } from '../platform/orientation';
@@ -20,6 +20,12 @@ export async function readStartToken(): Promise<string> {
   }
   return (await credentials.get(CredentialKeys.token)) ?? '';
 }
+
+export const APP_SCREENS = {
+  home: (token: string) => <HomePage token={token} />,
+  signIn: () => <LoginPage />,
+};
+setAppScreens(APP_SCREENS);
 
 export function MyApp() {
   const [ready, setReady] = useState(false);

@@ -7,7 +7,7 @@ vi.mock('./toast', () => ({ showToast: toast }));
 import { alertDialog, choiceDialog, confirmDialog } from './alerts';
 import { onBackKey } from './backKey';
 import { DateType, showDatePicker } from '../ui/DatePickerTool';
-import { layerSettled } from '../app/screenTesting';
+import { layerSettled } from '../ui/screenTesting';
 
 // Presses the back key once every open layer has finished sliding in.
 const backKey = async () => {

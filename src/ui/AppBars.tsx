@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useNav } from '../app/nav';
+import { useNav } from './nav';
 import './AppBars.css';
 
 export interface AppBarsProps {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useInScreen, useScreenElement } from '../app/nav';
+import { useInScreen, useScreenElement } from './nav';
 import './DialogOverlay.css';
 
 export interface DialogOverlayProps {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
-import { ScreenStack, StackView } from '../app/nav';
+import { ScreenStack, StackView } from './nav';
 import { AppBars } from './AppBars';
 import { BlueTitle } from './BlueTitle';
 import { CustomTabBar } from './CustomTabBar';

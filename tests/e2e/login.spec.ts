@@ -737,10 +737,10 @@ test.describe('agreement pages', () => {
     // Reached from the personal-centre tab; opened here on top of the sign-in screen.
     await page.evaluate(async () => {
       const imp = (p: string) => import(/* @vite-ignore */ p);
-      const src = await (await fetch('/src/app/nav.tsx')).text();
+      const src = await (await fetch('/src/ui/nav.tsx')).text();
       const reactUrl = src.match(/from "(\/node_modules\/\.vite\/deps\/react\.js[^"]*)"/)![1];
       const React = await imp(reactUrl);
-      const { stack } = await imp('/src/app/nav.tsx');
+      const { stack } = await imp('/src/ui/nav.tsx');
       const { ExhibitionCriteriaPage } = await imp('/src/features/account/index.ts');
       void stack.push((React.default ?? React).createElement(ExhibitionCriteriaPage));
     });

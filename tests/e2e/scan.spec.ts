@@ -67,7 +67,7 @@ async function openScanner(page: Page) {
       .map((e) => e.name)
       .find((n) => n.includes('/node_modules/.vite/deps/react.js'));
     const React = await load(reactUrl ?? '/node_modules/.vite/deps/react.js');
-    const { stack } = await load('/src/app/nav.tsx');
+    const { stack } = await load('/src/ui/nav.tsx');
     const { ScanPage } = await load('/src/features/scan/index.ts');
     const w = window as unknown as { __scanResult?: unknown; __scanClosed?: boolean };
     const h = (React.default ?? React).createElement;

@@ -1,5 +1,5 @@
-import { useNav } from '../../app/nav';
-import { locator } from '../../app/locator';
+import { useNav } from '../../ui/nav';
+import { locator } from '../../platform/locator';
 import { TelAndSmsService } from '../../platform/dialer';
 import { PrefKeys } from '../../platform/prefs';
 import { AppBars } from '../../ui/AppBars';

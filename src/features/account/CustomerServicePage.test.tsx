@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { USERPOSTYPE } from '../../api/endpoints';
-import { setupLocator } from '../../app/locator';
+import { setupLocator } from '../../platform/locator';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply } from '../../fake/kit';
 import { useFakeBackend } from '../../fake/testing';

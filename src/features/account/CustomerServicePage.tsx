@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useNav } from '../../app/nav';
-import { locator } from '../../app/locator';
+import { useNav } from '../../ui/nav';
+import { locator } from '../../platform/locator';
 import { USERPOSTYPE } from '../../api/endpoints';
 import type { Json } from '../../api/json';
 import { guard, send } from '../../api/request';

@@ -1,4 +1,4 @@
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { AgreementView } from './AgreementView';
 import { PartnerShipAgreement } from './index';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { SUBMITSUGGEST, UPLOAD } from '../../api/endpoints';
 import { asObject, readText } from '../../models';
 import { guard, send, upload } from '../../api/request';
@@ -7,7 +7,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { useInFlight } from '../../ui/submitGuard';
-import { msgOf } from './replies';
+import { msgOf } from '../../api/replies';
 import './account.css';
 import './feedback.css';
 

@@ -1,11 +1,11 @@
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { FORGETRESETPASSWORD, GETSMSVERFI } from '../../api/endpoints';
 import { guard, send } from '../../api/request';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { useInFlight } from '../../ui/submitGuard';
 import { answered } from './authRequests';
-import { msgOf } from './replies';
+import { msgOf } from '../../api/replies';
 import { ConsentNote, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
 import { CODE_DIGITS, PHONE_DIGITS } from './inputFilters';
 import { LoginPage } from './index';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenStack, StackView } from '../../app/nav';
+import { ScreenStack, StackView } from '../../ui/nav';
 import { AGREEMENT } from '../../api/endpoints';
 import { useFakeBackend } from '../../fake/testing';
 import { credentials, CredentialKeys, memoryBackend } from '../../platform/credentials';

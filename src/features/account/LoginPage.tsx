@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { useBackRule, useNav } from '../../app/nav';
+import { useBackRule, useNav } from '../../ui/nav';
 import { PWD_LOGIN } from '../../api/endpoints';
 import { send } from '../../api/request';
 import { exitApp } from '../../platform/backKey';

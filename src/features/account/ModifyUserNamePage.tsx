@@ -1,12 +1,12 @@
 import { useEffect, useId, useState } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { MODIFYUSERNAME, USERNAMEINFO } from '../../api/endpoints';
 import { guard, httpPost, send } from '../../api/request';
 import { User } from '../../models';
 import { AppBars } from '../../ui/AppBars';
 import { useInFlight } from '../../ui/submitGuard';
 import { showToast } from '../../platform/toast';
-import { msgOf } from './replies';
+import { msgOf } from '../../api/replies';
 import './account.css';
 import './profile.css';
 

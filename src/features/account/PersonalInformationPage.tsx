@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { guard } from '../../api/request';
 import { IdCard, User } from '../../models';
 import { getDate10 } from '../../ui/date';
 import { AppBars } from '../../ui/AppBars';
-import { postUserInfo } from '../home/tabParts';
+import { postUserInfo } from '../../api/shared';
 import { BankCardPage, IdCardPage } from '../onboarding';
 import { ReceiveAddressPage } from '../shop';
 import { ModifyUserNamePage } from './index';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { GET_VERIFICATION, REGISTER } from '../../api/endpoints';
 import { logFailure, send } from '../../api/request';
 import { showToast } from '../../platform/toast';
 import { useInFlight } from '../../ui/submitGuard';
 import { answered, CONSENT_TOAST, NETWORK_TOAST } from './authRequests';
-import { msgOf } from './replies';
+import { msgOf } from '../../api/replies';
 import { AuthField, ConsentTick, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
 import { LETTERS_AND_DIGITS } from './inputFilters';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { RESETPASSWORD } from '../../api/endpoints';
 import { guard, send } from '../../api/request';
 import { AppBars } from '../../ui/AppBars';
@@ -10,7 +10,7 @@ import { ConsentNote, SubmitButton, useStoredCompanyName } from './authParts';
 import { LoginPage } from './index';
 import { checkPasswords, NO_ERRORS } from './passwordRules';
 import { PasswordField } from './PasswordField';
-import { msgOf } from './replies';
+import { msgOf } from '../../api/replies';
 import { forget } from './signOut';
 import './resetPassword.css';
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { AppBars } from '../../ui/AppBars';
 import { UpdateDialog } from '../../ui/UpdateDialog';
 import { useInFlight } from '../../ui/submitGuard';
 import { alertDialog, confirmDialog } from '../../platform/alerts';
 import { getAppInfo } from '../../platform/appInfo';
 import { showToast } from '../../platform/toast';
-import { checkVersion } from '../home/versionCheck';
+import { checkVersion } from '../../ui/versionCheck';
 import { AboutPage, FeedbackPage, ResetPasswordPage } from './index';
 import { Row, Rows } from './rows';
 import { signOut } from './signOut';

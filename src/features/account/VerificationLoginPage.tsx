@@ -1,4 +1,4 @@
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { GET_VERIFICATION, VER_LOGIN } from '../../api/endpoints';
 import { send } from '../../api/request';
 import { showToast } from '../../platform/toast';

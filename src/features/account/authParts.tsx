@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { PrefKeys } from '../../platform/prefs';
 import type { Fields } from '../../api/encode';
 import { showToast } from '../../platform/toast';

@@ -4,7 +4,7 @@ import type { Fields } from '../../api/encode';
 import { asObject, readText } from '../../models/read';
 import { showToast, type ToastPosition } from '../../platform/toast';
 import type { SmsCountdown } from '../../ui/useSmsCountdown';
-import { msgOf } from './replies';
+import { msgOf } from '../../api/replies';
 
 // The requests of the screens reached before sign-in: none of them carries the token.
 

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../app/placeholder';
+import { lazyScreen } from '../../ui/placeholder';
 
 export const LoginPage = lazyScreen(() => import('./LoginPage'));
 export const VerificationLoginPage = lazyScreen(() => import('./VerificationLoginPage'));

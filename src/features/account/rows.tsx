@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Chevron, pressable } from '../home/tabParts';
+import { Chevron, pressable } from '../../ui/pressable';
 import './account.css';
 
 export interface RowProps {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Nav } from '../../app/nav';
+import type { Nav } from '../../ui/nav';
 import { LOGOUT } from '../../api/endpoints';
 import { send } from '../../api/request';
 import { credentials, CredentialKeys } from '../../platform/credentials';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { num } from '../../api/json';
 import { COMMON, CONFIRMPOPMESSAGE, INDEX, KMESSAGE, POPMESSAGE } from '../../api/endpoints';
 import { setExpiredHandler } from '../../api/session';
-import type { ScreenStack } from '../../app/nav';
+import type { ScreenStack } from '../../ui/nav';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { PrefKeys, prefs } from '../../platform/prefs';

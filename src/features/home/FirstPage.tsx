@@ -2,7 +2,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { COMMON } from '../../api/endpoints';
 import { guard, httpPost } from '../../api/request';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { Message, type Banners } from '../../models';
 import { asWritten, homeWan } from '../../ui/amount';
 import { MyNetworkImage } from '../../ui/MyNetworkImage';
@@ -18,7 +18,7 @@ import { bannerArticleId, getHomeIndex, NO_FIGURES, type MonthFigures } from './
 import { BackDismisses, TAB_STATISTICS, useHomeTabs } from './homeTabs';
 import { MessageDialog } from './MessageDialog';
 import { Chevron, pressable, TabRefresh, type Opener } from './tabParts';
-import { readCompany, storeCompany } from './versionCheck';
+import { readCompany, storeCompany } from '../../ui/versionCheck';
 import './FirstPage.css';
 
 const TILES: Opener[] = [

@@ -1,12 +1,12 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { lazyScreen } from '../../app/placeholder';
-import { useBackRule } from '../../app/nav';
+import { lazyScreen } from '../../ui/placeholder';
+import { useBackRule } from '../../ui/nav';
 import { exitApp } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
 import { UpdateDialog, type UpdateDialogClose } from '../../ui/UpdateDialog';
 import { BackDismisses, HomeTabsContext, TAB_FIRST, type HomeTabs, type ShellBackHandler } from './homeTabs';
-import { forgetUpdateClosed, rememberUpdateClosed, startUpCheck } from './versionCheck';
+import { forgetUpdateClosed, rememberUpdateClosed, startUpCheck } from '../../ui/versionCheck';
 import './HomePage.css';
 
 type TabPage = ComponentType<{ token: string }>;

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DotLoading, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { PROFIT } from '../../api/endpoints';
 import { asObject, readText, User } from '../../models';
 import { CumulativeIncomePage, IncomeAllPage, IncomeDayPage, IncomeMonthPage } from '../income';

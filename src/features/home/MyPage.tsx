@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { USER_INFO } from '../../api/endpoints';
 import { User } from '../../models';
 import { MyWallet } from '../income';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { MERCHANTDATA } from '../../api/endpoints';
 import type { Amountish } from '../../ui/amount';
 import { Statistic, User } from '../../models';

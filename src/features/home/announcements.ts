@@ -3,7 +3,7 @@ import type { Json } from '../../api/json';
 import { guard, send } from '../../api/request';
 import { Message, numText } from '../../models';
 import { prefs } from '../../platform/prefs';
-import { storedNowText, storedToday } from './storedTime';
+import { storedNowText, storedToday } from '../../ui/storedTime';
 
 /*
  * The popup message shows at every start of the home tab; each announcement follows its

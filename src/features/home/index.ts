@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../app/placeholder';
+import { lazyScreen } from '../../ui/placeholder';
 
 export const HomePage = lazyScreen(() => import('./HomePage'));

@@ -1,11 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { guard, httpPost, send } from '../../api/request';
+import { guard, send } from '../../api/request';
 import { applyExpiryRule } from '../../api/session';
 import type { Json } from '../../api/json';
-import { USER_INFO } from '../../api/endpoints';
-import { User } from '../../models';
 import './tabParts.css';
+
+export { Chevron, pressable } from '../../ui/pressable';
+export { postUserInfo } from '../../api/shared';
 
 /** A tile, entry or row of a tab page: its icon under "images/", its label and the screen it opens. */
 export interface Opener {
@@ -44,40 +45,8 @@ export function TabRefresh({ reload, children }: { reload: () => unknown; childr
   );
 }
 
-/**
- * The signed-in partner through the shared POST helper. After a failed request the helper
- * yields an empty map, which makes an empty user; a value of the wrong kind gives undefined
- * (the caller keeps the user it had).
- */
-export async function postUserInfo(token: string): Promise<User | undefined> {
-  const map = await httpPost(USER_INFO, { header: { token } });
-  return guard(() => User.fromJson(map));
-}
 
-/** The right-pointing mark at the end of a card or row. */
-export function Chevron({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
-/** Props that make a card or row act as a button (tap, Enter or Space). */
-export function pressable(onPress: () => void, label?: string) {
-  return {
-    role: 'button' as const,
-    tabIndex: 0,
-    'aria-label': label,
-    onClick: onPress,
-    onKeyDown: (e: { key: string; preventDefault(): void }) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onPress();
-      }
-    },
-  };
-}
 
 /**
  * The main request of a tab page: a GET with the token. A status other than 200 meets the

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ok, type FakeCtx } from '../../fake/kit';
 import { overrideEndpoint } from '../../fake/testing';
 
-export { renderScreen } from '../../app/screenTesting';
+export { renderScreen } from '../../ui/screenTesting';
 
 type Answer = (ctx: FakeCtx) => Response | Promise<Response>;
 

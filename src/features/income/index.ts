@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../../app/placeholder';
+import { placeholderScreen } from '../../ui/placeholder';
 
 export const IncomeDayPage = placeholderScreen<{ token: string; nickname?: string }>('IncomeDayPage', '日收益');
 export const IncomeMonthPage = placeholderScreen<{ token: string; nickname?: string }>('IncomeMonthPage', '月收益');

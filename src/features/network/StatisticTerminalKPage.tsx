@@ -5,7 +5,7 @@ import { FingerdownOutline, RightOutline, UserOutline } from 'antd-mobile-icons'
 import { TERMINALMANAGER } from '../../api/endpoints';
 import { logFailure, send } from '../../api/request';
 import type { Json } from '../../api/json';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { Chart as ChartRecord, ChartSelf, Self, Team, Terminal } from '../../models/terminal';
 import { numText } from '../../models/read';
 import { claimBackKey } from '../../platform/backKey';

@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from '../../app/placeholder';
+import { lazyScreen, placeholderScreen } from '../../ui/placeholder';
 
 export const MyPartnerPage = placeholderScreen<{ token: string }>('MyPartnerPage', '我的合伙人');
 export const StatisticTerminalPage = lazyScreen(() => import('./StatisticTerminalPage'));

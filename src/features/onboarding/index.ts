@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../../app/placeholder';
+import { placeholderScreen } from '../../ui/placeholder';
 
 export const MerchantEntryPage = placeholderScreen<{ token: string }>('MerchantEntryPage', '商户进件');
 export const IdCardPage = placeholderScreen<{ token: string; state: string }>('IdCardPage', '实名认证');

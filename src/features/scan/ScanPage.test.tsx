@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ScreenStack, StackView } from '../../app/nav';
+import { ScreenStack, StackView } from '../../ui/nav';
 import type { ScanSession, ScanStart } from '../../platform/scanner';
 
 const fake = vi.hoisted(() => ({

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { pickImage } from '../../platform/imagePicker';
 import { scanner, type ScanSession } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';

@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../../app/placeholder';
+import { placeholderScreen } from '../../ui/placeholder';
 
 export const BuyPage = placeholderScreen<{ token: string }>('BuyPage', '物料申请');
 export const MyOrderPage = placeholderScreen<{ token: string }>('MyOrderPage', '订单中心');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { POSDETAIL, POSLIST } from '../../api/endpoints';
-import type { ScreenStack } from '../../app/nav';
+import type { ScreenStack } from '../../ui/nav';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { showToast } from '../../platform/toast';

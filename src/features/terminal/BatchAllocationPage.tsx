@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { POSDETAIL, POSLIST } from '../../api/endpoints';
 import { httpPost, logFailure } from '../../api/request';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { Pos } from '../../models/pos';
 import { numText } from '../../models/read';
 import { showToast } from '../../platform/toast';

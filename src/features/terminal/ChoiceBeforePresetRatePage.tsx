@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { POSLIST } from '../../api/endpoints';
 import { isJsonObject, type Json } from '../../api/json';
 import { httpPost, logFailure } from '../../api/request';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { Pos } from '../../models/pos';
 import { numText, readList } from '../../models/read';
 import { requestCameraPermission } from '../../platform/scanner';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
 import { DOWNPOS, SELECTPARTNER } from '../../api/endpoints';
 import { logFailure, send } from '../../api/request';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { Partner } from '../../models/partner';
 import { confirmDialog } from '../../platform/alerts';
 import { AppBars } from '../../ui/AppBars';

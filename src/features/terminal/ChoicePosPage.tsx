@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { numText } from '../../models/read';
 import { AppBars } from '../../ui/AppBars';
 import { fetchPosPage } from './posPages';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { SearchBar } from 'antd-mobile';
 import { REPLACEPOS } from '../../api/endpoints';
 import { guard, send } from '../../api/request';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import type { Pos } from '../../models/pos';
 import { confirmDialog } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';

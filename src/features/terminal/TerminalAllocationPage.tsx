@@ -1,5 +1,5 @@
 import { POSLIST, UPPOS } from '../../api/endpoints';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { confirmDialog } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';

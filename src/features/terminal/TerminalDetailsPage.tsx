@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ACTUALRATE, MERCHANTDETAIL, POSDETAIL, REPLACEPOS } from '../../api/endpoints';
 import { isJsonNumber, type Json } from '../../api/json';
 import { guard, logFailure, send } from '../../api/request';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { Merchant } from '../../models/merchant';
 import { Pos } from '../../models/pos';
 import { asObject, numText, readAny, readNum, readText } from '../../models/read';

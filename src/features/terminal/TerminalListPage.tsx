@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { UnorderedListOutline } from 'antd-mobile-icons';
-import { useBackRule, useNav } from '../../app/nav';
+import { useBackRule, useNav } from '../../ui/nav';
 import type { Pos } from '../../models/pos';
 import { AppBars } from '../../ui/AppBars';
 import { DefaultTip } from '../../ui/DefaultTip';

@@ -1,6 +1,6 @@
 import { WORKORDER } from '../../api/endpoints';
 import { guard, send } from '../../api/request';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../ui/nav';
 import { asObject, readList } from '../../models/read';
 import { DefaultTip } from '../../ui/DefaultTip';
 import { PagedListView } from '../../ui/PagedListView';

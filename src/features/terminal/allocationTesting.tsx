@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { PULL_WAIT_MS } from './allocation';
 import { renderScreen } from './testing';
-import { layerSettled } from '../../app/screenTesting';
+import { layerSettled } from '../../ui/screenTesting';
 
 /** The user's pull at the end of the list, then the wait before the next page is asked for. */
 export async function pull() {

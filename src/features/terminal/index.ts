@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../app/placeholder';
+import { lazyScreen } from '../../ui/placeholder';
 
 export const TerminalListPage = lazyScreen(() => import('./TerminalListPage'));
 export const TerminalDetailsPage = lazyScreen(() => import('./TerminalDetailsPage'));

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react';
 import { jsonReply } from '../../fake/kit';
 import { overrideEndpoint as add } from '../../fake/testing';
 
-export { renderScreen, topOf } from '../../app/screenTesting';
+export { renderScreen, topOf } from '../../ui/screenTesting';
 
 /** Answers one endpoint for the rest of the test with this envelope (status 200 unless given). */
 export function answer(method: 'GET' | 'POST' | '*', endpoint: string, body: unknown, status = 200) {

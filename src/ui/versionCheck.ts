@@ -1,10 +1,10 @@
-import { COMMON, UPDATE } from '../../api/endpoints';
-import type { Json } from '../../api/json';
-import { guard, logFailure, send } from '../../api/request';
-import { asObject, readNum, readText } from '../../models';
-import { getAppInfo } from '../../platform/appInfo';
-import { PrefKeys, prefs } from '../../platform/prefs';
-import { toDecimal } from '../../ui/amount';
+import { COMMON, UPDATE } from '../api/endpoints';
+import type { Json } from '../api/json';
+import { guard, logFailure, send } from '../api/request';
+import { asObject, readNum, readText } from '../models';
+import { getAppInfo } from '../platform/appInfo';
+import { PrefKeys, prefs } from '../platform/prefs';
+import { toDecimal } from './amount';
 import { storedNowText, storedToday } from './storedTime';
 
 export interface CompanyInfo {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { COMMON, UPDATE } from '../../api/endpoints';
-import { useFakeBackend } from '../../fake/testing';
-import { PrefKeys, prefs } from '../../platform/prefs';
-import { homeData } from './fake';
+import { COMMON, UPDATE } from '../api/endpoints';
+import { useFakeBackend } from '../fake/testing';
+import { PrefKeys, prefs } from '../platform/prefs';
+import { homeData } from '../features/home/fake';
 import { checkVersion, forgetUpdateClosed, rememberUpdateClosed, startUpCheck, updateOfferDue } from './versionCheck';
 
 describe('version check of the home shell', () => {

@@ -1,4 +1,4 @@
-import { TelAndSmsService } from '../platform/dialer';
+import { TelAndSmsService } from './dialer';
 
 /** The app's own service locator: one shared instance per registered type. */
 class Locator {

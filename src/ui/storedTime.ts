@@ -1,4 +1,4 @@
-import { nowUtc8 } from '../../ui/date';
+import { nowUtc8 } from './date';
 
 /*
  * The times the home shell keeps in the preference store ("updateTime", the "once a day"

@@ -256,3 +256,28 @@ export function StackView({ stack: s = stack }: { stack?: ScreenStack }): ReactN
     </>
   );
 }
+
+/**
+ * The screens that replace the whole stack (the home shell after a sign-in, the sign-in screen
+ * after a sign-out). The app names them at start, so features need not import one another.
+ */
+export interface AppScreens {
+  home: (token: string) => ReactElement;
+  signIn: () => ReactElement;
+}
+
+let appScreens: AppScreens | undefined;
+
+export function setAppScreens(s: AppScreens) {
+  appScreens = s;
+}
+
+export function homeScreen(token: string): ReactElement {
+  if (!appScreens) throw new Error('app screens not set');
+  return appScreens.home(token);
+}
+
+export function signInScreen(): ReactElement {
+  if (!appScreens) throw new Error('app screens not set');
+  return appScreens.signIn();
+}

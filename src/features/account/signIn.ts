@@ -1,6 +1,5 @@
-import type { Nav } from '../../app/nav';
+import { homeScreen, type Nav } from '../../ui/nav';
 import { credentials, CredentialKeys } from '../../platform/credentials';
-import { HomePage } from '../home';
 
 /** Keeps the token of an accepted sign-in and leaves the home shell as the only screen. */
 export async function enterHome(nav: Nav, token: string): Promise<void> {
@@ -10,5 +9,5 @@ export async function enterHome(nav: Nav, token: string): Promise<void> {
     // the next start asks for a sign-in again; this one still goes on
     console.log('credential write failed', CredentialKeys.token, e instanceof Error ? e.name : '');
   }
-  nav.resetTo(<HomePage token={token} />);
+  nav.resetTo(homeScreen(token));
 }

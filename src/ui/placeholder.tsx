@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { AppBars } from '../ui/AppBars';
+import { AppBars } from './AppBars';
 
 /** Props of a screen: positional constructor arguments by name. Secrets are never drawn. */
 type Args = Record<string, unknown>;
