@@ -57,6 +57,11 @@ export interface WanRule {
   unit?: string;
   /** Shown (with the unit) when the value is not a number. */
   fallback?: string;
+  /**
+   * How a value under the threshold shows: 'written' as the number writes itself (the default),
+   * 'raw' exactly as the server sent it, or a number of fixed decimals.
+   */
+  small?: 'written' | 'raw' | number;
 }
 
 /** The 万 rule: large values divided by 10000 with fixed decimals and "万", others as written. */
@@ -66,6 +71,9 @@ export function wanText(v: Amountish, rule: WanRule): string {
   if (!d) return (rule.fallback ?? '0') + unit;
   const big = rule.threshold === 'from' ? d.gte(10000) : d.gt(10000);
   if (big) return d.div(10000).toFixed(rule.decimals) + '万' + unit;
+  const small = rule.small ?? 'written';
+  if (small === 'raw') return (literal(v) ?? '') + unit;
+  if (typeof small === 'number') return d.toFixed(small) + unit;
   return asWritten(v) + unit;
 }
 
