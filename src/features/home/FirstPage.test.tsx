@@ -17,6 +17,7 @@ import { BuyPage } from '../shop';
 import { WorkOrderPage } from '../terminal';
 import { homeData } from './fake';
 import FirstPage from './FirstPage';
+import { HomeTabsContext, TAB_STATISTICS } from './homeTabs';
 import { answer, renderScreen } from './tabsTesting';
 
 // pictures are not fetched here
@@ -25,6 +26,7 @@ vi.mock('../../ui/MyNetworkImage', () => ({ MyNetworkImage: ({ url }: { url?: st
 const top = (stack: ScreenStack) => stack.getSnapshot()[stack.getSnapshot().length - 1].element as ReactElement<Record<string, unknown>>;
 const dialogs = () => screen.queryAllByRole('dialog');
 const figure = (container: HTMLElement, name: string) => container.querySelector(`[data-figure="${name}"]`)?.textContent;
+const monthCard = (container: HTMLElement) => container.querySelector('[data-card="month"]') as HTMLElement;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 describe('home tab', () => {
@@ -49,7 +51,9 @@ describe('home tab', () => {
     quiet();
     Object.assign(homeData(fake.db).month, { transaction: total, partner: '10001', merchant: '12680' });
     const { container } = renderScreen(<FirstPage token={SEED_TOKEN} />);
-    expect(figure(container, 'transaction')).toBe('0');
+    // no made-up 0 while the figures load
+    expect(within(monthCard(container)).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(figure(container, 'transaction')).toBeUndefined();
     await waitFor(() => expect(figure(container, 'transaction')).toBe(shown));
     expect([figure(container, 'partners'), figure(container, 'merchants')]).toEqual(['10001', '12680']);
     expect(fake.log(INDEX)[0]).toMatchObject({ method: 'GET', rawQuery: '', headers: { token: SEED_TOKEN } });
@@ -119,15 +123,33 @@ describe('home tab', () => {
     ['a total that is a text', { month_transaction: '9999' }, undefined],
     ['team figures that are missing', {}, null],
     ['banners that are no list', {}, undefined, {}],
-  ])('%s leaves the figures and the placeholder as they were', async (_n, self, team, bannerList: unknown = []) => {
+  ])('%s takes nothing: the month card says the load failed and the placeholder stays', async (_n, self, team, bannerList: unknown = []) => {
     quiet();
     const figures = { month_transaction: num(9999), month_partner: num(1), month_merchant: num(1) };
     answer('GET', INDEX, { totalList: { self: { ...figures, ...self }, team: team === null ? undefined : figures }, bannerList, announceList: [] });
     const { container } = renderScreen(<FirstPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(fake.log(INDEX)).toHaveLength(1));
-    await settle();
-    expect(figure(container, 'transaction')).toBe('0');
+    expect(await within(monthCard(container)).findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(figure(container, 'transaction')).toBeUndefined();
     expect(container.querySelector('img[src="images/profit_background.png"]')).not.toBeNull();
+  });
+
+  it('a failed load of the figures is retried from the month card, which opens no tab meanwhile', async () => {
+    quiet();
+    const switchTo = vi.fn();
+    fake.fail({ path: INDEX, mode: '500', times: 1 });
+    const { container } = renderScreen(
+      <HomeTabsContext.Provider value={{ index: 0, switchTo, addBackHandler: () => () => {} }}>
+        <FirstPage token={SEED_TOKEN} />
+      </HomeTabsContext.Provider>,
+    );
+    const retry = await within(monthCard(container)).findByRole('button', { name: '加载失败，点击重试' });
+    fireEvent.click(monthCard(container));
+    fireEvent.click(retry);
+    await waitFor(() => expect(figure(container, 'transaction')).toBe('2.6万'));
+    expect(fake.log(INDEX)).toHaveLength(2);
+    expect(switchTo).not.toHaveBeenCalled();
+    fireEvent.click(monthCard(container));
+    expect(switchTo).toHaveBeenCalledWith(TAB_STATISTICS);
   });
 
   it('an expired sign-in on the figures leads back to the sign-in screen after 1.5 s', async () => {

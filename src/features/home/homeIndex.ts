@@ -1,7 +1,5 @@
-import { INDEX } from '../../api/endpoints';
 import { num, type Json, type JsonNumber, type JsonObject } from '../../api/json';
 import { asObject, Banners, readList, readNum } from '../../models';
-import { getTabData } from './tabParts';
 
 /** This month's figures of the partner himself. */
 export interface MonthFigures {
@@ -37,11 +35,6 @@ export function readHomeIndex(data: Json | undefined): HomeIndex {
   if (rows === undefined) throw new TypeError('"bannerList" must be a list');
   readList(o, 'announceList');
   return { month, banners: rows.map((row) => Banners.fromJson(row)) };
-}
-
-/** The home tab's main request; its failures follow the sign-in expiry rule. */
-export function getHomeIndex(token: string): Promise<HomeIndex | undefined> {
-  return getTabData(INDEX, token, readHomeIndex);
 }
 
 /** The tutorial a banner opens: its "url" when that is a whole decimal number, else none. */

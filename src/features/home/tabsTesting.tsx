@@ -12,6 +12,16 @@ export function answer(method: 'GET' | 'POST' | '*', endpoint: string, reply: An
   overrideEndpoint(method, endpoint, typeof reply === 'function' ? (reply as Answer) : () => ok(reply));
 }
 
+/** Answers the first request to one endpoint so; later ones get the fake back end's own reply. */
+export function answerOnce(method: 'GET' | 'POST' | '*', endpoint: string, reply: Answer) {
+  let used = false;
+  overrideEndpoint(method, endpoint, (ctx) => {
+    if (used) return undefined;
+    used = true;
+    return reply(ctx);
+  });
+}
+
 /** The text of an element found by test id, whitespace as drawn. */
 export function textOf(container: HTMLElement, testId: string): string {
   return container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
