@@ -97,9 +97,11 @@ export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, kee
   if (load.status === 'loading') {
     body =
       waiting === 'text' ? (
-        <div className="brand-tabs-waiting">加载中...</div>
+        <div className="brand-tabs-waiting" role="status" aria-label="加载中">
+          加载中...
+        </div>
       ) : (
-        <div className="brand-tabs-skeleton">
+        <div className="brand-tabs-skeleton" role="status" aria-label="加载中">
           <Skeleton.Title animated />
           <Skeleton.Paragraph lineCount={5} animated />
         </div>
