@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { num } from '../../api/json';
@@ -18,7 +18,7 @@ import { WorkOrderPage } from '../terminal';
 import { homeData } from './fake';
 import FirstPage from './FirstPage';
 import { HomeTabsContext, TAB_STATISTICS } from './homeTabs';
-import { answer, renderScreen } from './tabsTesting';
+import { afterEarlierRequests, answer, renderScreen } from './tabsTesting';
 
 // pictures are not fetched here
 vi.mock('../../ui/MyNetworkImage', () => ({ MyNetworkImage: ({ url }: { url?: string }) => <span data-image-url={url} /> }));
@@ -27,7 +27,6 @@ const top = (stack: ScreenStack) => stack.getSnapshot()[stack.getSnapshot().leng
 const dialogs = () => screen.queryAllByRole('dialog');
 const figure = (container: HTMLElement, name: string) => container.querySelector(`[data-figure="${name}"]`)?.textContent;
 const monthCard = (container: HTMLElement) => container.querySelector('[data-card="month"]') as HTMLElement;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 describe('home tab', () => {
   const fake = useFakeBackend();
@@ -188,7 +187,7 @@ describe('home tab', () => {
       fireEvent.click(within(byTitle('双十二机具采购节')).getByRole('button', { name: '关闭' }));
       fireEvent.click(within(byTitle('分润结算规则调整说明')).getByRole('button', { name: '关闭' }));
       fireEvent.click(within(byTitle('谨防冒充客服诈骗')).getByRole('button', { name: '关闭' }));
-      await settle();
+      await afterEarlierRequests();
       expect(fake.log(CONFIRMPOPMESSAGE)).toHaveLength(0);
       expect(prefs.getString('101')).toMatch(NOW_TEXT);
       expect(prefs.getBool('102')).toBe(true);
@@ -204,7 +203,7 @@ describe('home tab', () => {
       renderScreen(<FirstPage token={SEED_TOKEN} />);
       await waitFor(() => expect(dialogs()).toHaveLength(2));
       for (const d of dialogs()) fireEvent.click(d);
-      await settle();
+      await afterEarlierRequests();
       expect(dialogs()).toHaveLength(0);
       expect(fake.log(CONFIRMPOPMESSAGE)).toHaveLength(0);
       expect(prefs.has('101')).toBe(false);
@@ -217,7 +216,7 @@ describe('home tab', () => {
       const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent('欢迎使用公告通知Hello World');
       fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
-      await settle();
+      await afterEarlierRequests();
       expect(fake.log(CONFIRMPOPMESSAGE)).toHaveLength(0);
     });
 
@@ -241,7 +240,7 @@ describe('home tab', () => {
       arrange();
       renderScreen(<FirstPage token={SEED_TOKEN} />);
       await waitFor(() => expect(fake.log(path)).toHaveLength(1));
-      await settle();
+      await afterEarlierRequests();
       expect(dialogs()).toHaveLength(0);
     });
   });

@@ -6,7 +6,7 @@ import { MERCHANTDATA, USER_INFO } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { jsonReply, refuse } from '../../fake/kit';
 import StatisticsPage from './StatisticsPage';
-import { answer, answerOnce, renderScreen, stubArgs, textOf } from './tabsTesting';
+import { afterEarlierRequests, answer, answerOnce, renderScreen, stubArgs, textOf } from './tabsTesting';
 
 vi.mock('../network', async () =>
   (await import('./tabsTesting')).stubScreens(['MyPartnerPage', 'StatisticMerchantPage', 'StatisticTerminalPage', 'StatisticTransactionPage']),
@@ -169,7 +169,7 @@ describe('statistics tab', () => {
     await waitFor(() => expect(stack.depth).toBe(2));
     expect(stubArgs(container, name)).toBe(`token="${SEED_TOKEN}"`);
     act(() => stack.pop());
-    await new Promise((r) => setTimeout(r, 20));
+    await afterEarlierRequests();
     expect(fake.log(MERCHANTDATA)).toHaveLength(1);
     expect(fake.log(USER_INFO)).toHaveLength(1);
   });
