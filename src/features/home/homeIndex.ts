@@ -1,4 +1,4 @@
-import { num, type Json, type JsonNumber, type JsonObject } from '../../api/json';
+import type { Json, JsonNumber, JsonObject } from '../../api/json';
 import { asObject, Banners, readList, readNum } from '../../models';
 
 /** This month's figures of the partner himself. */
@@ -12,8 +12,6 @@ export interface HomeIndex {
   month: MonthFigures;
   banners: Banners[];
 }
-
-export const NO_FIGURES: MonthFigures = { transaction: num(0), partners: num(0), merchants: num(0) };
 
 function figures(o: JsonObject, name: string): MonthFigures {
   const part = asObject(o[name], name);
