@@ -11,3 +11,5 @@ export * from './banners';
 export * from './catalogue';
 export * from './message';
 export * from './article';
+export * from './profit';
+export * from './wallet';
