@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Popup } from 'antd-mobile';
 import { usePagedList } from '../../ui/pagedList';
 import { PagedListView } from '../../ui/PagedListView';
+import { ScreenSheet } from '../../ui/ScreenSheet';
 import { useOnOpen } from '../../ui/useScreenRequests';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
@@ -120,7 +120,7 @@ export default function ShowCopyPage({ token }: { token: string }) {
           );
         }}
       />
-      <Popup visible={sharing !== undefined} onMaskClick={() => setSharing(undefined)} bodyClassName="share-sheet">
+      <ScreenSheet visible={sharing !== undefined} onClose={() => setSharing(undefined)} className="share-sheet">
         <div className="share-sheet-title">请选择要分享到</div>
         <div className="share-choices">
           <button type="button" onClick={() => share('session')}>
@@ -135,7 +135,7 @@ export default function ShowCopyPage({ token }: { token: string }) {
         <button type="button" className="share-cancel" onClick={() => setSharing(undefined)}>
           取消
         </button>
-      </Popup>
+      </ScreenSheet>
     </div>
   );
 }
