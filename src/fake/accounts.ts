@@ -30,6 +30,18 @@ export const accounts = defineSlice('accounts', () => {
       money: '12680.50',
       idcardState: '2',
     },
+    // partners in the other real-name states, for the screens that depend on it
+    ...(['0', '1', '3'] as const).map((state, i) => ({
+      id: 2 + i,
+      username: `p1380013800${i + 1}`,
+      nickname: '',
+      mobile: `1380013800${i + 1}`,
+      password: SEED_PASSWORD,
+      invite_code: `YS88${30 + i}`,
+      pname: '张伟',
+      money: '520.00',
+      idcardState: state,
+    })),
   ];
   const tokens = new Map<string, number>([[SEED_TOKEN, 1]]);
   return { users, tokens, nextToken: 1 };

@@ -10,3 +10,6 @@ export * from './statistic';
 export * from './banners';
 export * from './catalogue';
 export * from './message';
+export * from './article';
+export * from './profit';
+export * from './wallet';

@@ -21,7 +21,7 @@ import {
  * value: it may be a card number or a token.
  */
 
-export type Kind = 'integer' | 'number' | 'text' | 'list';
+export type Kind = 'integer' | 'number' | 'text' | 'list' | 'flag';
 
 /** The kind of a decoded value, for error messages. */
 export function kindOf(v: unknown): string {
@@ -76,6 +76,13 @@ export function readList(o: JsonObject, key: string): Json[] | undefined {
   const v = present(o, key);
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw wrongKind(key, 'list', v);
+  return v;
+}
+
+export function readFlag(o: JsonObject, key: string): boolean | undefined {
+  const v = present(o, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'boolean') throw wrongKind(key, 'flag', v);
   return v;
 }
 

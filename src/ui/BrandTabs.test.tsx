@@ -104,18 +104,33 @@ describe('brand tabs', () => {
     expect(document.querySelector('[data-part="CustomTabBar"]')?.getAttribute('data-scrolls')).toBe('false');
   });
 
-  it.each([
-    ['no brands', () => brands([])],
-    ['another status', () => answer('GET', USERPOSTYPE, { code: 0, msg: '服务器开小差了', data: null }, 500)],
-    ['a body that is no JSON object', () => answer('GET', USERPOSTYPE, ['x'])],
-    ['a name that is no text', () => brands([{ id: num('3'), name: num('1'), pay_company_id: num('1') }])],
-    ['a pay company that is no integer', () => brands([{ id: num('3'), name: '澄屿支付', pay_company_id: num('1.0') }])],
-  ])('%s shows the empty state', async (_what, arrange) => {
-    arrange();
+  it('no brands shows the empty state', async () => {
+    brands([]);
     renderScreen(<BrandTabs token={SEED_TOKEN} {...settings()} />);
     await waitFor(() => expect(screen.getByText('暂无终端')).toBeInTheDocument());
     expect(document.querySelector('img[src="images/no_ter.png"]')).not.toBeNull();
     expect(screen.queryByTestId('page')).toBeNull();
+  });
+
+  it.each([
+    ['another status', () => answer('GET', USERPOSTYPE, { code: 0, msg: '服务器开小差了', data: null }, 500)],
+    ['a body that is no JSON object', () => answer('GET', USERPOSTYPE, ['x'])],
+    ['a name that is no text', () => brands([{ id: num('3'), name: num('1'), pay_company_id: num('1') }])],
+    ['a pay company that is no integer', () => brands([{ id: num('3'), name: '澄屿支付', pay_company_id: num('1.0') }])],
+  ])('%s shows the failure line, not the empty state', async (_what, arrange) => {
+    arrange();
+    renderScreen(<BrandTabs token={SEED_TOKEN} {...settings()} />);
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无终端')).toBeNull();
+    expect(screen.queryByTestId('page')).toBeNull();
+  });
+
+  it('the retry after a failed brand list brings the tabs', async () => {
+    fake.fail({ path: USERPOSTYPE, mode: 'network', times: 1 });
+    renderScreen(<BrandTabs token={SEED_TOKEN} {...settings()} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => expect(tabLabels().length).toBeGreaterThan(0));
+    expect(fake.log(USERPOSTYPE)).toHaveLength(2);
   });
 
   it('an id that is no number ends the tabs at that row when pages take numbers, not when they take text', async () => {

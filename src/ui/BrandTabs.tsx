@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Skeleton } from 'antd-mobile';
-import { USERPOSTYPE } from '../api/endpoints';
 import { isJsonNumber, type Json } from '../api/json';
-import { logFailure, send } from '../api/request';
-import { PosType } from '../models/pos';
-import { asObject, readList } from '../models/read';
+import { logFailure } from '../api/request';
+import { getPosTypes } from '../api/shared';
+import type { PosType } from '../models/pos';
 import { AppBars } from './AppBars';
 import { CustomTabBar } from './CustomTabBar';
 import { DefaultTip } from './DefaultTip';
+import { LoadState } from './LoadState';
+import { useLoad } from './useScreenRequests';
 import './BrandTabs.css';
 
 /** One brand as its per-brand page receives it. */
@@ -46,18 +47,14 @@ export interface BrandTabsProps extends BrandTabsSettings {
   token: string;
 }
 
-type Load = { state: 'pending' } | { state: 'error'; error: string } | { state: 'done'; tabs: BrandTab[] };
-
 function idText(v: Json | undefined): string | undefined {
   if (v === undefined) return undefined;
   if (isJsonNumber(v)) return v.value;
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-/** Reads the brand rows; a wrong shape throws, a bad id ends the tabs when ids are numbers. */
-export function brandTabs(data: Json | undefined, idAs: 'number' | 'text'): BrandTab[] {
-  const rows = readList(asObject(data, 'data'), 'rows') ?? [];
-  const types = rows.map((r) => PosType.fromJson(r));
+/** The tabs of the brands; a bad id ends the tabs when ids are numbers. */
+export function brandTabs(types: PosType[], idAs: 'number' | 'text'): BrandTab[] {
   const tabs: BrandTab[] = [];
   for (const [index, t] of types.entries()) {
     if (idAs === 'number' && t.id !== undefined && !isJsonNumber(t.id)) {
@@ -75,17 +72,6 @@ export function brandTabs(data: Json | undefined, idAs: 'number' | 'text'): Bran
   return tabs;
 }
 
-async function getUserPosType(token: string, idAs: 'number' | 'text'): Promise<BrandTab[]> {
-  const reply = await send(USERPOSTYPE, { style: 'get', token });
-  if (!reply || !reply.ok) return [];
-  try {
-    return brandTabs(reply.data(), idAs);
-  } catch (e) {
-    logFailure(e, USERPOSTYPE);
-    return [];
-  }
-}
-
 const SWIPE_MIN = 60;
 
 /**
@@ -93,22 +79,14 @@ const SWIPE_MIN = 60;
  * brand list is asked for once per opening.
  */
 export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, keepAlive, page }: BrandTabsProps) {
-  const [load, setLoad] = useState<Load>({ state: 'pending' });
+  // asked for once per opening; a failure is said as such (with a retry), never as "no brands"
+  const load = useLoad(() => getPosTypes(token));
   const [active, setActive] = useState(0);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
-  const started = useRef(false);
   const touch = useRef<{ x: number; y: number } | null>(null);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getUserPosType(token, idAs).then(
-      (tabs) => setLoad({ state: 'done', tabs }),
-      (e: unknown) => setLoad({ state: 'error', error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) }),
-    );
-  }, [token, idAs]);
-
-  const tabs = load.state === 'done' ? load.tabs : [];
+  const types = load.value;
+  const tabs = useMemo(() => (types ? brandTabs(types, idAs) : []), [types, idAs]);
   const choose = (i: number) => {
     if (i < 0 || i >= tabs.length) return;
     setActive(i);
@@ -116,18 +94,20 @@ export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, kee
   };
 
   let body: ReactNode;
-  if (load.state === 'pending') {
+  if (load.status === 'loading') {
     body =
       waiting === 'text' ? (
-        <div className="brand-tabs-waiting">加载中...</div>
+        <div className="brand-tabs-waiting" role="status" aria-label="加载中">
+          加载中...
+        </div>
       ) : (
-        <div className="brand-tabs-skeleton">
+        <div className="brand-tabs-skeleton" role="status" aria-label="加载中">
           <Skeleton.Title animated />
           <Skeleton.Paragraph lineCount={5} animated />
         </div>
       );
-  } else if (load.state === 'error') {
-    body = <div className="brand-tabs-error">Error: {load.error}</div>;
+  } else if (load.status === 'failed') {
+    body = <LoadState status="failed" onRetry={load.reload} />;
   } else if (tabs.length === 0) {
     body = (
       <div className="brand-tabs-empty">

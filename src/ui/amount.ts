@@ -103,3 +103,10 @@ export function amountField(v: Amountish): string {
   const d = toDecimal(v);
   return d ? d.toFixed() : '';
 }
+
+/** Cut (never rounded) to `decimals` places, toward zero: 15.4099 gives "15.40". */
+export function cutDecimals(v: Decimal | Amountish, decimals = 2, fallback = ''): string {
+  const d = v instanceof Decimal ? new D(v) : toDecimal(v);
+  if (!d) return fallback;
+  return d.toDecimalPlaces(decimals, Decimal.ROUND_DOWN).toFixed(decimals);
+}

@@ -104,11 +104,17 @@ export function daysInMonth(year: number, month: number): number {
  * real last day. Takes "yyyy-MM" (a longer date text is cut to its month); "" for anything else.
  */
 export function monthRange(month: string): string {
+  const b = monthBounds(month);
+  return b ? `${b[0]} - ${b[1]}` : '';
+}
+
+/** The first and last moment of a month ("yyyy-MM-01 00:00:00", its real last day 23:59:59). */
+export function monthBounds(month: string): [string, string] | undefined {
   const m = /^(\d{4})-(\d{2})/.exec(typeof month === 'string' ? month : '');
-  if (!m) return '';
+  if (!m) return undefined;
   const year = Number(m[1]);
   const mon = Number(m[2]);
-  if (mon < 1 || mon > 12) return '';
+  if (mon < 1 || mon > 12) return undefined;
   const ym = `${m[1]}-${m[2]}`;
-  return `${ym}-01 00:00:00 - ${ym}-${pad(daysInMonth(year, mon))} 23:59:59`;
+  return [`${ym}-01 00:00:00`, `${ym}-${pad(daysInMonth(year, mon))} 23:59:59`];
 }

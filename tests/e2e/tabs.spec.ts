@@ -120,15 +120,15 @@ test.describe('income tab', () => {
     await expect(topScreen(page).locator(named('CumulativeIncomePage'))).toBeVisible();
   });
 
-  test('before any reply shows ￥0.00 and unsigned zeros, and the card still opens the cumulative income', async ({ page, openSignedIn }) => {
+  test('before any reply shows that the income loads, no made-up ￥0.00, and the card opens nothing', async ({ page, openSignedIn }) => {
     const profit = await answerWith(page, '/api/user/profit', ['hold']);
     const tab = await openTab(page, openSignedIn, '收益管理');
     await expect.poll(() => profit.held.length).toBe(1);
-    await expect(tab.getByTestId('cumulative-income')).toHaveText('￥0.00');
-    await expect(tab.getByTestId('self-income')).toHaveText('0.00');
-    await expect(tab.getByTestId('team-income')).toHaveText('0.00');
+    await expect(tab.getByTestId('income-load').getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(tab.getByTestId('cumulative-income')).toHaveCount(0);
+    await expect(tab.getByTestId('self-income')).toHaveCount(0);
     await tab.getByText('累计收益(元)').click();
-    await expect(topScreen(page).locator(named('CumulativeIncomePage'))).toBeVisible();
+    await expect(page.locator('.screen')).toHaveCount(1);
   });
 
   for (const [self, team, selfShown, teamShown] of [

@@ -1,4 +1,6 @@
-import { placeholderScreen } from '../../ui/placeholder';
+import { lazyScreen } from '../../ui/placeholder';
+import type { NoviceTutorialDetailPageProps } from './NoviceTutorialDetailPage';
 
-export const PayAcademyPage = placeholderScreen<{ token: string }>('PayAcademyPage', '支付学院');
-export const NoviceTutorialDetailPage = placeholderScreen<{ title?: string; image?: string; token: string; id: number }>('NoviceTutorialDetailPage', '教程详情');
+export const PayAcademyPage = lazyScreen<{ token: string }>(() => import('./PayAcademyPage'));
+export const NoviceTutorialDetailPage = lazyScreen<NoviceTutorialDetailPageProps>(() => import('./NoviceTutorialDetailPage'));
+export const PosterDetailsPage = lazyScreen<{ image: string; token: string }>(() => import('./PosterDetailsPage'));

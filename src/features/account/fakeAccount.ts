@@ -145,7 +145,7 @@ export const handlers = [
   })),
 
   route('*', USERNAMEINFO, withUser((_ctx, user) =>
-    ok({ id: user.id, username: user.username, nickname: user.nickname, mobile: user.mobile, avatar: '', createtime: 1646099200 }),
+    ok({ id: user.id, username: user.username, nickname: user.nickname, mobile: user.mobile, avatar: '', createtime: 1646099200, state: user.idcardState }),
   )),
 
   route('POST', MODIFYUSERNAME, withUser((ctx, user) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { num } from '../../api/json';
@@ -17,7 +17,8 @@ import { BuyPage } from '../shop';
 import { WorkOrderPage } from '../terminal';
 import { homeData } from './fake';
 import FirstPage from './FirstPage';
-import { answer, renderScreen } from './tabsTesting';
+import { HomeTabsContext, TAB_STATISTICS } from './homeTabs';
+import { afterEarlierRequests, answer, renderScreen } from './tabsTesting';
 
 // pictures are not fetched here
 vi.mock('../../ui/MyNetworkImage', () => ({ MyNetworkImage: ({ url }: { url?: string }) => <span data-image-url={url} /> }));
@@ -25,7 +26,7 @@ vi.mock('../../ui/MyNetworkImage', () => ({ MyNetworkImage: ({ url }: { url?: st
 const top = (stack: ScreenStack) => stack.getSnapshot()[stack.getSnapshot().length - 1].element as ReactElement<Record<string, unknown>>;
 const dialogs = () => screen.queryAllByRole('dialog');
 const figure = (container: HTMLElement, name: string) => container.querySelector(`[data-figure="${name}"]`)?.textContent;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const monthCard = (container: HTMLElement) => container.querySelector('[data-card="month"]') as HTMLElement;
 
 describe('home tab', () => {
   const fake = useFakeBackend();
@@ -49,7 +50,9 @@ describe('home tab', () => {
     quiet();
     Object.assign(homeData(fake.db).month, { transaction: total, partner: '10001', merchant: '12680' });
     const { container } = renderScreen(<FirstPage token={SEED_TOKEN} />);
-    expect(figure(container, 'transaction')).toBe('0');
+    // no made-up 0 while the figures load
+    expect(within(monthCard(container)).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(figure(container, 'transaction')).toBeUndefined();
     await waitFor(() => expect(figure(container, 'transaction')).toBe(shown));
     expect([figure(container, 'partners'), figure(container, 'merchants')]).toEqual(['10001', '12680']);
     expect(fake.log(INDEX)[0]).toMatchObject({ method: 'GET', rawQuery: '', headers: { token: SEED_TOKEN } });
@@ -119,15 +122,33 @@ describe('home tab', () => {
     ['a total that is a text', { month_transaction: '9999' }, undefined],
     ['team figures that are missing', {}, null],
     ['banners that are no list', {}, undefined, {}],
-  ])('%s leaves the figures and the placeholder as they were', async (_n, self, team, bannerList: unknown = []) => {
+  ])('%s takes nothing: the month card says the load failed and the placeholder stays', async (_n, self, team, bannerList: unknown = []) => {
     quiet();
     const figures = { month_transaction: num(9999), month_partner: num(1), month_merchant: num(1) };
     answer('GET', INDEX, { totalList: { self: { ...figures, ...self }, team: team === null ? undefined : figures }, bannerList, announceList: [] });
     const { container } = renderScreen(<FirstPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(fake.log(INDEX)).toHaveLength(1));
-    await settle();
-    expect(figure(container, 'transaction')).toBe('0');
+    expect(await within(monthCard(container)).findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(figure(container, 'transaction')).toBeUndefined();
     expect(container.querySelector('img[src="images/profit_background.png"]')).not.toBeNull();
+  });
+
+  it('a failed load of the figures is retried from the month card, which opens no tab meanwhile', async () => {
+    quiet();
+    const switchTo = vi.fn();
+    fake.fail({ path: INDEX, mode: '500', times: 1 });
+    const { container } = renderScreen(
+      <HomeTabsContext.Provider value={{ index: 0, switchTo, addBackHandler: () => () => {} }}>
+        <FirstPage token={SEED_TOKEN} />
+      </HomeTabsContext.Provider>,
+    );
+    const retry = await within(monthCard(container)).findByRole('button', { name: '加载失败，点击重试' });
+    fireEvent.click(monthCard(container));
+    fireEvent.click(retry);
+    await waitFor(() => expect(figure(container, 'transaction')).toBe('2.6万'));
+    expect(fake.log(INDEX)).toHaveLength(2);
+    expect(switchTo).not.toHaveBeenCalled();
+    fireEvent.click(monthCard(container));
+    expect(switchTo).toHaveBeenCalledWith(TAB_STATISTICS);
   });
 
   it('an expired sign-in on the figures leads back to the sign-in screen after 1.5 s', async () => {
@@ -166,7 +187,7 @@ describe('home tab', () => {
       fireEvent.click(within(byTitle('双十二机具采购节')).getByRole('button', { name: '关闭' }));
       fireEvent.click(within(byTitle('分润结算规则调整说明')).getByRole('button', { name: '关闭' }));
       fireEvent.click(within(byTitle('谨防冒充客服诈骗')).getByRole('button', { name: '关闭' }));
-      await settle();
+      await afterEarlierRequests();
       expect(fake.log(CONFIRMPOPMESSAGE)).toHaveLength(0);
       expect(prefs.getString('101')).toMatch(NOW_TEXT);
       expect(prefs.getBool('102')).toBe(true);
@@ -182,7 +203,7 @@ describe('home tab', () => {
       renderScreen(<FirstPage token={SEED_TOKEN} />);
       await waitFor(() => expect(dialogs()).toHaveLength(2));
       for (const d of dialogs()) fireEvent.click(d);
-      await settle();
+      await afterEarlierRequests();
       expect(dialogs()).toHaveLength(0);
       expect(fake.log(CONFIRMPOPMESSAGE)).toHaveLength(0);
       expect(prefs.has('101')).toBe(false);
@@ -195,7 +216,7 @@ describe('home tab', () => {
       const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent('欢迎使用公告通知Hello World');
       fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
-      await settle();
+      await afterEarlierRequests();
       expect(fake.log(CONFIRMPOPMESSAGE)).toHaveLength(0);
     });
 
@@ -219,7 +240,7 @@ describe('home tab', () => {
       arrange();
       renderScreen(<FirstPage token={SEED_TOKEN} />);
       await waitFor(() => expect(fake.log(path)).toHaveLength(1));
-      await settle();
+      await afterEarlierRequests();
       expect(dialogs()).toHaveLength(0);
     });
   });

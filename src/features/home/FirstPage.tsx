@@ -1,11 +1,13 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { COMMON } from '../../api/endpoints';
-import { guard, httpPost } from '../../api/request';
 import { useNav } from '../../ui/nav';
-import { Message, type Banners } from '../../models';
+import type { Banners, Message } from '../../models';
 import { asWritten, homeWan } from '../../ui/amount';
+import { LoadState } from '../../ui/LoadState';
 import { MyNetworkImage } from '../../ui/MyNetworkImage';
+import { Chevron, pressable } from '../../ui/pressable';
+import { useLoad, useOnOpen } from '../../ui/useScreenRequests';
+import { storeCompany } from '../../ui/versionCheck';
 import { NewsPage, UserManualWebPage } from '../account';
 import { NoviceTutorialDetailPage, PayAcademyPage } from '../academy';
 import { AddPage } from '../enrolment';
@@ -13,13 +15,14 @@ import { MyPartnerPage, StatisticTerminalPage } from '../network';
 import { MerchantEntryPage } from '../onboarding';
 import { BuyPage } from '../shop';
 import { WorkOrderPage } from '../terminal';
-import { confirmPopMessage, dueAnnouncements, getAnnouncements, getPopMessage, rememberClosed } from './announcements';
-import { bannerArticleId, getHomeIndex, NO_FIGURES, type MonthFigures } from './homeIndex';
+import { dueAnnouncements, rememberClosed } from './announcements';
+import { bannerArticleId } from './homeIndex';
 import { BackDismisses, TAB_STATISTICS, useHomeTabs } from './homeTabs';
 import { MessageDialog } from './MessageDialog';
-import { Chevron, pressable, TabRefresh, type Opener } from './tabParts';
-import { readCompany, storeCompany } from '../../ui/versionCheck';
+import { confirmPopMessage, getAnnouncements, getHomeIndex, getPopMessage, postCompany } from './requests';
+import { TabRefresh, type Opener } from './tabParts';
 import './FirstPage.css';
+import './tabLoad.css';
 
 const TILES: Opener[] = [
   { icon: '6ter_buy.png', label: '物料申请', open: (token) => <BuyPage token={token} /> },
@@ -44,44 +47,36 @@ export default function FirstPage({ token }: { token: string }) {
   const nav = useNav();
   const { switchTo } = useHomeTabs();
   const [company, setCompany] = useState('');
-  const [month, setMonth] = useState<MonthFigures>(NO_FIGURES);
-  // undefined until the first reply: the placeholder picture shows
-  const [banners, setBanners] = useState<Banners[]>();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const alive = useRef(true);
   const nextKey = useRef(1);
 
-  const openDialog = useCallback((message: Message, popup: boolean) => {
-    if (!alive.current) return;
-    const key = nextKey.current++;
-    setDialogs((list) => [...list, { key, message, popup }]);
-  }, []);
-  const dropDialog = (key: number) => setDialogs((list) => list.filter((d) => d.key !== key));
-
-  const loadIndex = useCallback(async () => {
-    const index = await getHomeIndex(token);
-    if (!index || !alive.current) return;
-    setMonth(index.month);
-    setBanners(index.banners);
-  }, [token]);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const map = await httpPost(COMMON);
-      if (!Object.hasOwn(map, 'sysInfo')) return;
-      const info = guard(() => readCompany(map));
-      if (!info || !alive.current) return;
-      setCompany(info.name);
-      storeCompany(info);
-    })();
-    void loadIndex();
+  // the company first, then the figures, then the messages, as the tab has always asked
+  useOnOpen(async (alive) => {
+    const info = await postCompany();
+    if (!info || !alive()) return;
+    setCompany(info.name);
+    storeCompany(info);
+  });
+  const index = useLoad(() => getHomeIndex(token));
+  // a message that comes after the tab has gone opens nothing (openDialog asks alive())
+  const alive = useOnOpen(() => {
     void getPopMessage(token).then((m) => m && openDialog(m, true));
     void getAnnouncements(token).then((list) => list && dueAnnouncements(list).forEach((m) => openDialog(m, false)));
-    return () => {
-      alive.current = false;
-    };
-  }, [token, loadIndex, openDialog]);
+  });
+
+  const openDialog = useCallback(
+    (message: Message, popup: boolean) => {
+      if (!alive()) return;
+      const key = nextKey.current++;
+      setDialogs((list) => [...list, { key, message, popup }]);
+    },
+    [alive],
+  );
+  const dropDialog = (key: number) => setDialogs((list) => list.filter((d) => d.key !== key));
+
+  const month = index.value?.month;
+  // undefined until the first reply: the placeholder picture shows
+  const banners = index.value?.banners;
 
   const closeWithMark = (d: OpenDialog) => {
     dropDialog(d.key);
@@ -96,7 +91,7 @@ export default function FirstPage({ token }: { token: string }) {
 
   return (
     <div className="first-page" data-screen="FirstPage">
-      <TabRefresh reload={loadIndex}>
+      <TabRefresh reload={index.reload}>
         <header className="first-header">
           <img className="first-header-picture" src="images/first.png" alt="" draggable={false} />
           <div className="first-header-row">
@@ -118,34 +113,47 @@ export default function FirstPage({ token }: { token: string }) {
           </div>
         </header>
 
-        <section className="first-month" data-card="month" {...pressable(() => switchTo(TAB_STATISTICS), '本月数据，查看数据统计')}>
+        <section
+          className="first-month"
+          data-card="month"
+          {...(month ? pressable(() => switchTo(TAB_STATISTICS), '本月数据，查看数据统计') : {})}
+        >
           <img className="first-month-picture" src="images/first2.png" alt="" draggable={false} />
-          <div className="first-month-top">
-            <div>
+          {month ? (
+            <>
+              <div className="first-month-top">
+                <div>
+                  <p className="first-month-label">本月交易总额(元)</p>
+                  <p className="first-month-total" data-figure="transaction">
+                    {homeWan(month.transaction)}
+                  </p>
+                </div>
+                <span className="first-month-more">
+                  明细
+                  <Chevron />
+                </span>
+              </div>
+              <div className="first-month-bottom">
+                <div>
+                  <p className="first-month-small">本月新增合伙人</p>
+                  <p className="first-month-count" data-figure="partners">
+                    {asWritten(month.partners)}
+                  </p>
+                </div>
+                <div className="first-month-right">
+                  <p className="first-month-small">本月新增商户</p>
+                  <p className="first-month-count" data-figure="merchants">
+                    {asWritten(month.merchants)}
+                  </p>
+                </div>
+              </div>
+            </>
+          ) : (
+            <div className="first-month-top tab-load">
               <p className="first-month-label">本月交易总额(元)</p>
-              <p className="first-month-total" data-figure="transaction">
-                {homeWan(month.transaction)}
-              </p>
+              <LoadState compact status={index.status} onRetry={index.reload} />
             </div>
-            <span className="first-month-more">
-              明细
-              <Chevron />
-            </span>
-          </div>
-          <div className="first-month-bottom">
-            <div>
-              <p className="first-month-small">本月新增合伙人</p>
-              <p className="first-month-count" data-figure="partners">
-                {asWritten(month.partners)}
-              </p>
-            </div>
-            <div className="first-month-right">
-              <p className="first-month-small">本月新增商户</p>
-              <p className="first-month-count" data-figure="merchants">
-                {asWritten(month.merchants)}
-              </p>
-            </div>
-          </div>
+          )}
         </section>
 
         <nav className="first-tiles" aria-label="常用功能">

@@ -6,7 +6,7 @@ import { useFakeBackend } from '../../fake/testing';
 import { PrefKeys, prefs } from '../../platform/prefs';
 import { homeData } from './fake';
 import HomePage from './HomePage';
-import { renderScreen } from './tabsTesting';
+import { afterEarlierRequests, renderScreen } from './tabsTesting';
 // the tab pages load lazily; loaded here, a busy machine cannot make them miss a wait
 import './FirstPage';
 import './ManagementPage';
@@ -21,7 +21,6 @@ vi.mock('../../ui/MyNetworkImage', () => ({ MyNetworkImage: () => <span /> }));
 
 const page = (container: HTMLElement, name: string) => container.querySelector(`[data-screen="${name}"]`);
 const tabOf = (container: HTMLElement, i: number) => container.querySelector(`[data-tab="${i}"]`) as HTMLElement;
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('home shell', () => {
   const fake = useFakeBackend();
@@ -61,9 +60,9 @@ describe('home shell', () => {
     expect(page(container, 'StatisticsPage')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '首页' }));
-    await settle(150);
+    // the page slid away is hidden once the slide has ended
+    await waitFor(() => expect(tabOf(container, 1).style.visibility).toBe('hidden'));
     expect(page(container, 'ManagementPage')).not.toBeNull();
-    expect(tabOf(container, 1).style.visibility).toBe('hidden');
     expect(tabOf(container, 0).style.visibility).toBe('visible');
   });
 
@@ -107,7 +106,7 @@ describe('home shell', () => {
     const { stack } = renderScreen(<HomePage token={SEED_TOKEN} />);
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(2));
     // the dialogs take the back key once their effects have run
-    await settle(0);
+    await act(async () => {});
     act(() => stack.back());
     act(() => stack.back());
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
@@ -136,7 +135,7 @@ describe('home shell', () => {
       cleanup();
       start();
       await waitFor(() => expect(fake.log(UPDATE)).toHaveLength(2));
-      await settle();
+      await afterEarlierRequests();
       expect(offered()).toBeNull();
     });
 
@@ -165,7 +164,7 @@ describe('home shell', () => {
       homeData(fake.db).versioncode = '1';
       start();
       await waitFor(() => expect(fake.log(UPDATE)).toHaveLength(1));
-      await settle();
+      await afterEarlierRequests();
       expect(offered()).toBeNull();
     });
   });

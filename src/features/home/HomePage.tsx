@@ -5,6 +5,7 @@ import { useBackRule } from '../../ui/nav';
 import { exitApp } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
 import { UpdateDialog, type UpdateDialogClose } from '../../ui/UpdateDialog';
+import { useOnOpen } from '../../ui/useScreenRequests';
 import { BackDismisses, HomeTabsContext, TAB_FIRST, type HomeTabs, type ShellBackHandler } from './homeTabs';
 import { forgetUpdateClosed, rememberUpdateClosed, startUpCheck } from '../../ui/versionCheck';
 import './HomePage.css';
@@ -79,16 +80,11 @@ export default function HomePage({ token }: { token: string }) {
     return true;
   });
 
-  useEffect(() => {
-    let alive = true;
-    void startUpCheck((info) => alive && setCompany(info.name)).then((offer) => {
-      if (offer && alive) setUpdateOpen(true);
-    });
-    return () => {
-      alive = false;
-      clearTimeout(moveTimer.current);
-    };
-  }, []);
+  useOnOpen(async (alive) => {
+    const offer = await startUpCheck((info) => alive() && setCompany(info.name));
+    if (offer && alive()) setUpdateOpen(true);
+  });
+  useEffect(() => () => clearTimeout(moveTimer.current), []);
 
   const closeUpdate = (how: UpdateDialogClose) => {
     setUpdateOpen(false);

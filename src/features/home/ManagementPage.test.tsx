@@ -1,11 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useFakeBackend } from '../../fake/testing';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { PROFIT, USER_INFO } from '../../api/endpoints';
-import { refuse } from '../../fake/kit';
+import { jsonReply, refuse } from '../../fake/kit';
 import ManagementPage from './ManagementPage';
-import { answer, renderScreen, stubArgs, textOf } from './tabsTesting';
+import { answer, answerOnce, renderScreen, stubArgs, textOf } from './tabsTesting';
 
 vi.mock('../income', async () => (await import('./tabsTesting')).stubScreens(['IncomeDayPage', 'IncomeMonthPage', 'IncomeAllPage', 'CumulativeIncomePage']));
 
@@ -42,32 +42,42 @@ describe('income tab', () => {
   });
 
   it.each([
-    ['before any reply', undefined, '￥0.00', '0'],
     ['a text that is not a number', { total_profit: '暂无', self_profit: '1', team_profit: '1' }, '￥0.00', '0'],
     ['a decimal text', { total_profit: '25836.40', self_profit: '1', team_profit: '1' }, '￥25836.40', '25836.4'],
   ])('%s: the card shows %s… and opens the cumulative income with its number', async (_n, reply, shown, passed) => {
-    if (reply) answer('GET', PROFIT, reply);
-    else answer('GET', PROFIT, () => new Promise<Response>(() => {}));
+    answer('GET', PROFIT, reply);
     const { container, stack } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe(shown));
-    if (!reply) {
-      expect(textOf(container, 'self-income')).toBe('0.00');
-      expect(textOf(container, 'team-income')).toBe('0.00');
-    }
     screen.getByText('累计收益(元)').click();
     await waitFor(() => expect(stack.depth).toBe(2));
     expect(stubArgs(container, 'CumulativeIncomePage')).toMatch(new RegExp(`^token="${SEED_TOKEN}";total=${passed};nickname=`));
   });
 
+  it('while the income loads the card shows that, no made-up ￥0.00, and opens nothing', async () => {
+    answer('GET', PROFIT, () => new Promise<Response>(() => {}));
+    const { container, stack } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
+    const card = screen.getByTestId('income-load');
+    expect(within(card).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(textOf(container, 'cumulative-income')).toBe('');
+    expect(textOf(container, 'self-income')).toBe('');
+    act(() => card.click());
+    await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(1));
+    expect(stack.depth).toBe(1);
+  });
+
   it.each([
-    ['a number where a text belongs', { code: 1, msg: '成功', data: { total_profit: 12, self_profit: '1', team_profit: '1' } }],
-    ['data that is a list', { code: 1, msg: '成功', data: [] }],
-  ])('%s leaves the card as it was', async (_n, body) => {
-    answer('GET', PROFIT, () => new Response(JSON.stringify(body), { status: 200 }));
+    ['a number where a text belongs', () => answerOnce('GET', PROFIT, () => jsonReply({ code: 1, msg: '成功', data: { total_profit: 12, self_profit: '1', team_profit: '1' } }))],
+    ['data that is a list', () => answerOnce('GET', PROFIT, () => jsonReply({ code: 1, msg: '成功', data: [] }))],
+    ['status 500', () => fake.fail({ path: PROFIT, mode: '500', times: 1 })],
+    ['no answer', () => fake.fail({ path: PROFIT, mode: 'network', times: 1 })],
+  ])('after %s the card says the load failed; its retry recovers the income', async (_n, arrange) => {
+    arrange();
     const { container } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(fake.log(PROFIT)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(textOf(container, 'cumulative-income')).toBe('￥0.00');
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(textOf(container, 'cumulative-income')).toBe('');
+    act(() => retry.click());
+    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe('￥25836.40'));
+    expect(fake.log(PROFIT)).toHaveLength(2);
   });
 
   it('shows the refusal of the income request as a toast', async () => {

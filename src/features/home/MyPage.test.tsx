@@ -5,7 +5,7 @@ import { accounts, SEED_TOKEN } from '../../fake/accounts';
 import { USER_INFO } from '../../api/endpoints';
 import { jsonReply } from '../../fake/kit';
 import MyPage from './MyPage';
-import { answer, renderScreen, stubArgs, textOf } from './tabsTesting';
+import { afterEarlierRequests, answer, renderScreen, stubArgs, textOf } from './tabsTesting';
 
 vi.mock('../income', async () => (await import('./tabsTesting')).stubScreens(['MyWallet']));
 vi.mock('../shop', async () => (await import('./tabsTesting')).stubScreens(['MyOrderPage']));
@@ -99,7 +99,7 @@ describe('personal-centre tab', () => {
     act(() => screen.getByRole('button', { name: '提现/明细' }).click());
     await waitFor(() => expect(stack.depth).toBe(2));
     act(() => stack.resetTo(<p>登录</p>));
-    await new Promise((r) => setTimeout(r, 30));
+    await afterEarlierRequests();
     expect(fake.log(USER_INFO)).toHaveLength(1);
   });
 
@@ -117,7 +117,7 @@ describe('personal-centre tab', () => {
     await waitFor(() => expect(stack.depth).toBe(2));
     expect(stubArgs(container, name)).toBe(withToken ? `token="${SEED_TOKEN}"` : '');
     act(() => stack.pop());
-    await new Promise((r) => setTimeout(r, 20));
+    await afterEarlierRequests();
     expect(fake.log(USER_INFO)).toHaveLength(1);
   });
 });

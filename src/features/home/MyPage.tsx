@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { useNav } from '../../ui/nav';
-import { USER_INFO } from '../../api/endpoints';
+import { useCallback, useState, type ReactElement } from 'react';
 import { User } from '../../models';
+import { useNav } from '../../ui/nav';
+import { Chevron, pressable } from '../../ui/pressable';
+import { useOnOpen } from '../../ui/useScreenRequests';
 import { MyWallet } from '../income';
 import { MyOrderPage } from '../shop';
 import { MyPartnerPage } from '../network';
@@ -13,7 +14,8 @@ import {
   PersonalInformationPage,
   SetPage,
 } from '../account';
-import { Chevron, getTabData, pressable, TabRefresh, type Opener } from './tabParts';
+import { getUser } from './requests';
+import { TabRefresh, type Opener } from './tabParts';
 import { initialOf, shownName } from './myText';
 import './my.css';
 
@@ -35,28 +37,18 @@ export default function MyPage({ token }: { token: string }) {
   const nav = useNav();
   const [user, setUser] = useState(() => new User());
   const [balanceShown, setBalanceShown] = useState(false);
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useOnOpen(() => getUserInfo());
 
   const getUserInfo = useCallback(async () => {
-    const u = await getTabData(USER_INFO, token, User.fromJson);
-    if (u) setUser(u);
-  }, [token]);
-
-  useEffect(() => {
-    void getUserInfo();
-  }, [getUserInfo]);
+    const u = await getUser(token);
+    if (u && alive()) setUser(u);
+  }, [token, alive]);
 
   /** Opens a screen that may have changed the user; reloads it when that screen closes, however. */
   const openThenReload = async (el: ReactElement) => {
     await nav.push(el);
     // a sign-out replaces the whole stack: nothing is left to reload then
-    if (mounted.current) void getUserInfo();
+    if (alive()) void getUserInfo();
   };
 
   const name = shownName(user);

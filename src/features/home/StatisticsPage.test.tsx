@@ -6,7 +6,7 @@ import { MERCHANTDATA, USER_INFO } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { jsonReply, refuse } from '../../fake/kit';
 import StatisticsPage from './StatisticsPage';
-import { answer, renderScreen, stubArgs, textOf } from './tabsTesting';
+import { afterEarlierRequests, answer, answerOnce, renderScreen, stubArgs, textOf } from './tabsTesting';
 
 vi.mock('../network', async () =>
   (await import('./tabsTesting')).stubScreens(['MyPartnerPage', 'StatisticMerchantPage', 'StatisticTerminalPage', 'StatisticTransactionPage']),
@@ -24,13 +24,23 @@ const blockText = (c: HTMLElement, key: string) => textOf(c, 'block-' + key);
 describe('statistics tab', () => {
   const fake = useFakeBackend();
 
-  it('before any reply shows "--", zero totals and legends, and equal halves', () => {
+  it('before any reply shows "--" in the header and that the blocks load, no made-up zeros', () => {
     answer('*', USER_INFO, hang);
     answer('GET', MERCHANTDATA, hang);
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
     expect(textOf(container, 'statistics-name')).toBe('--');
     expect(textOf(container, 'statistics-mobile')).toBe('--');
     for (const c of ['我的合伙人', '我的商户', '我的机具']) expect(textOf(container, 'counter-' + c)).toBe('--' + c);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    for (const key of ['trade', 'merchant', 'partner', 'pos']) expect(container.querySelector(`[data-testid="block-${key}"]`)).toBeNull();
+    expect(container.textContent).not.toContain('合计');
+  });
+
+  it('with figures of 0 from the back end every bar shows two equal halves', async () => {
+    answer('GET', MERCHANTDATA, { total_month_trade: '0', total_pos_num: '0', self_month_trade: num(0), team_month_trade: num(0) });
+    answer('*', USER_INFO, { username: 'a', user_total_down_merchant: num(0), user_total_down_partner: num(0) });
+    const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(container.querySelector('[data-testid="block-trade"]')).not.toBeNull());
     const units: Record<string, string> = { trade: '元', merchant: '户', partner: '人', pos: '台' };
     for (const [key, unit] of Object.entries(units)) {
       expect(blockText(container, key)).toContain(`合计： 0${unit}`);
@@ -107,6 +117,7 @@ describe('statistics tab', () => {
     answer('GET', MERCHANTDATA, { self_month_trade: num(own), team_month_trade: num(team), total_pos_num: '1' });
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'counter-我的机具')).toBe('1我的机具'));
+    await waitFor(() => expect(blockText(container, 'trade')).not.toBe(''));
     const b = bar(container, 'trade');
     // a part alone because the other is exactly 0 is rounded at both ends
     expect([b.own[0], b.own[1].replace('50px 50px 50px 50px', '50px')]).toEqual(ownPart);
@@ -117,20 +128,30 @@ describe('statistics tab', () => {
   it.each([
     ['data that is a list', { code: 1, msg: '成功', data: [] }],
     ['a number where a text belongs', { code: 1, msg: '成功', data: { total_pos_num: 5 } }],
-  ])('%s leaves the blocks as they were', async (_n, body) => {
-    answer('GET', MERCHANTDATA, () => jsonReply(body));
+  ])('%s takes nothing: the blocks say the load failed; the retry asks for the figures again', async (_n, body) => {
+    answerOnce('GET', MERCHANTDATA, () => jsonReply(body));
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(fake.log(MERCHANTDATA)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     expect(textOf(container, 'counter-我的机具')).toBe('--我的机具');
-    expect(blockText(container, 'pos')).toContain('合计： 0台');
+    expect(container.textContent).not.toContain('合计');
+    act(() => retry.click());
+    await waitFor(() => expect(blockText(container, 'pos')).toContain('合计： 300台'));
+    expect(fake.log(MERCHANTDATA)).toHaveLength(2);
+    expect(fake.log(USER_INFO)).toHaveLength(1);
   });
 
-  it('a failed user request shows its message and leaves an empty user', async () => {
-    answer('*', USER_INFO, () => refuse('账号异常', 500));
+  it('a failed user request shows its message, "--" in the header and the failure line; the retry asks for the user only', async () => {
+    answerOnce('*', USER_INFO, () => refuse('账号异常', 500));
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
     expect(await screen.findByText('账号异常')).toBeInTheDocument();
     expect(textOf(container, 'statistics-name')).toBe('--');
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(container.textContent).not.toContain('合计');
+    act(() => retry.click());
+    await waitFor(() => expect(blockText(container, 'merchant')).toContain('合计： 516户'));
+    expect(textOf(container, 'statistics-name')).toBe('p13800138000');
+    expect(fake.log(USER_INFO)).toHaveLength(2);
+    expect(fake.log(MERCHANTDATA)).toHaveLength(1);
   });
 
   it.each([
@@ -148,7 +169,7 @@ describe('statistics tab', () => {
     await waitFor(() => expect(stack.depth).toBe(2));
     expect(stubArgs(container, name)).toBe(`token="${SEED_TOKEN}"`);
     act(() => stack.pop());
-    await new Promise((r) => setTimeout(r, 20));
+    await afterEarlierRequests();
     expect(fake.log(MERCHANTDATA)).toHaveLength(1);
     expect(fake.log(USER_INFO)).toHaveLength(1);
   });

@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { useNav } from '../../ui/nav';
-import { MERCHANTDATA } from '../../api/endpoints';
-import type { Amountish } from '../../ui/amount';
+import type { ReactElement } from 'react';
 import { Statistic, User } from '../../models';
+import type { Amountish } from '../../ui/amount';
+import { LoadState } from '../../ui/LoadState';
+import { useNav } from '../../ui/nav';
+import { pressable } from '../../ui/pressable';
+import { useLoad, type LoadStatus } from '../../ui/useScreenRequests';
 import { MyPartnerPage, StatisticMerchantPage, StatisticTerminalPage, StatisticTransactionPage } from '../network';
-import { getTabData, postUserInfo, pressable, TabRefresh, TabTitle } from './tabParts';
+import { getStatistic, postUserIfAny } from './requests';
+import { TabRefresh, TabTitle } from './tabParts';
 import { blockTotal, comparisonBar, headerName, legendValue, maskMobile } from './statisticsText';
 import './statistics.css';
+import './tabLoad.css';
 
 type Open = (token: string) => ReactElement;
 const partners: Open = (t) => <MyPartnerPage token={t} />;
@@ -80,27 +84,27 @@ function blocksOf(user: User, s: Statistic): Block[] {
   ];
 }
 
+const EMPTY_USER = new User();
+const EMPTY_FIGURES = new Statistic();
+
+function combined(a: LoadStatus, b: LoadStatus): LoadStatus {
+  if (a === 'failed' || b === 'failed') return 'failed';
+  return a === 'loading' || b === 'loading' ? 'loading' : 'ready';
+}
+
 const shownCount = (v: number | string | undefined) => (v === undefined ? '--' : String(v));
 
 /** The statistics tab: name, masked phone, three counters and this month's four blocks. */
 export default function StatisticsPage({ token }: { token: string }) {
   const nav = useNav();
-  const [user, setUser] = useState(() => new User());
-  const [figures, setFigures] = useState(() => new Statistic());
-
-  const getStatisticDataHttp = useCallback(async () => {
-    const s = await getTabData(MERCHANTDATA, token, Statistic.fromJson);
-    if (s) setFigures(s);
-  }, [token]);
-
-  useEffect(() => {
-    const getUserInfo = async () => {
-      const u = await postUserInfo(token);
-      if (u) setUser(u);
-    };
-    void getUserInfo();
-    void getStatisticDataHttp();
-  }, [token, getStatisticDataHttp]);
+  // the user first, then the figures; pull-to-refresh asks for the figures only
+  const userLoad = useLoad(() => postUserIfAny(token));
+  const figuresLoad = useLoad(() => getStatistic(token));
+  const user = userLoad.value ?? EMPTY_USER;
+  const figures = figuresLoad.value ?? EMPTY_FIGURES;
+  // the blocks need both: until then the loading line, after a failure the retry of what failed
+  const blocksStatus = combined(userLoad.status, figuresLoad.status);
+  const retry = () => Promise.all([userLoad, figuresLoad].filter((l) => l.status === 'failed').map((l) => l.reload()));
 
   const open = (o: Open) => void nav.push(o(token));
   const counters: Array<[string, string, string, Open]> = [
@@ -113,7 +117,7 @@ export default function StatisticsPage({ token }: { token: string }) {
     <div className="tab-page statistics" data-screen="StatisticsPage">
       <TabTitle title="数据统计" />
       <div className="tab-page-scroll">
-        <TabRefresh reload={getStatisticDataHttp}>
+        <TabRefresh reload={figuresLoad.reload}>
           <div className="statistics-list">
             <div className="statistics-head">
               <div className="statistics-name" data-testid="statistics-name">
@@ -134,7 +138,12 @@ export default function StatisticsPage({ token }: { token: string }) {
                 ))}
               </div>
             </div>
-            {blocksOf(user, figures).map((b) => {
+            {blocksStatus !== 'ready' ? (
+              <div className="statistics-block statistics-block-load">
+                <LoadState status={blocksStatus} onRetry={retry} />
+              </div>
+            ) : null}
+            {blocksStatus !== 'ready' ? null : blocksOf(user, figures).map((b) => {
               const bar = comparisonBar(b.own, b.team);
               return (
                 <div key={b.key} className="statistics-block" data-testid={'block-' + b.key} {...pressable(() => open(b.open))}>

@@ -1,6 +1,3 @@
-import { CONFIRMPOPMESSAGE, KMESSAGE, POPMESSAGE } from '../../api/endpoints';
-import type { Json } from '../../api/json';
-import { guard, send } from '../../api/request';
 import { Message, numText } from '../../models';
 import { prefs } from '../../platform/prefs';
 import { storedNowText, storedToday } from '../../ui/storedTime';
@@ -52,39 +49,4 @@ export function rememberClosed(m: Message, ms: number = Date.now()) {
 /** The heading of a message's dialog: "公告通知" without "type", else its label (maybe none). */
 export function headingOf(m: Message): string {
   return m.type === undefined ? '公告通知' : (m.typeLabel ?? '');
-}
-
-/** A GET of the home tab's messages: another status only prints its code; undefined when none came. */
-async function getMessages<T>(endpoint: string, token: string, read: (data: Json | undefined) => T): Promise<T | undefined> {
-  const reply = await send(endpoint, { style: 'get', token });
-  if (!reply) return undefined;
-  if (!reply.ok) {
-    console.log(String(reply.status));
-    return undefined;
-  }
-  return guard(() => read(reply.data()));
-}
-
-/** The popup message; undefined when none came (a status line or a wrong shape is printed). */
-export function getPopMessage(token: string): Promise<Message | undefined> {
-  return getMessages(POPMESSAGE, token, Message.fromJson);
-}
-
-/** The announcements with their type labels; undefined when none came. */
-export function getAnnouncements(token: string): Promise<Message[] | undefined> {
-  return getMessages(KMESSAGE, token, (data) => {
-    if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
-    return data.map((row) => {
-      const m = Message.fromJson(row);
-      m.typeLabel = Message.typeLabelOf(m.type);
-      return m;
-    });
-  });
-}
-
-/** Confirms that the popup message was read; a message without id is never confirmed. */
-export async function confirmPopMessage(token: string, popup: Message): Promise<void> {
-  if (popup.id === undefined) return;
-  const reply = await send(CONFIRMPOPMESSAGE, { style: 'form', token, fields: [['id', numText(popup.id)]] });
-  if (reply) console.log(reply.msg() ?? String(reply.status));
 }

@@ -134,7 +134,8 @@ function applyOverride(d: HomeData, o: Record<string, unknown>) {
 export const handlers = [
   route('*', COMMON, (ctx) => {
     const c = homeData(ctx.db).company;
-    return ok({ sysInfo: { name: c.name, mobile: c.mobile, email: c.email, address: c.address } });
+    // the referral site: the serving origin, where a real back end names its own
+    return ok({ sysInfo: { name: c.name, mobile: c.mobile, email: c.email, address: c.address, domain: new URL(ctx.request.url).origin } });
   }),
 
   route('POST', UPDATE, (ctx) => {

@@ -1,7 +1,5 @@
-import { INDEX } from '../../api/endpoints';
-import { num, type Json, type JsonNumber, type JsonObject } from '../../api/json';
+import type { Json, JsonNumber, JsonObject } from '../../api/json';
 import { asObject, Banners, readList, readNum } from '../../models';
-import { getTabData } from './tabParts';
 
 /** This month's figures of the partner himself. */
 export interface MonthFigures {
@@ -14,8 +12,6 @@ export interface HomeIndex {
   month: MonthFigures;
   banners: Banners[];
 }
-
-export const NO_FIGURES: MonthFigures = { transaction: num(0), partners: num(0), merchants: num(0) };
 
 function figures(o: JsonObject, name: string): MonthFigures {
   const part = asObject(o[name], name);
@@ -37,11 +33,6 @@ export function readHomeIndex(data: Json | undefined): HomeIndex {
   if (rows === undefined) throw new TypeError('"bannerList" must be a list');
   readList(o, 'announceList');
   return { month, banners: rows.map((row) => Banners.fromJson(row)) };
-}
-
-/** The home tab's main request; its failures follow the sign-in expiry rule. */
-export function getHomeIndex(token: string): Promise<HomeIndex | undefined> {
-  return getTabData(INDEX, token, readHomeIndex);
 }
 
 /** The tutorial a banner opens: its "url" when that is a whole decimal number, else none. */

@@ -1,12 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { guard, send } from '../../api/request';
-import { applyExpiryRule } from '../../api/session';
-import type { Json } from '../../api/json';
 import './tabParts.css';
-
-export { Chevron, pressable } from '../../ui/pressable';
-export { postUserInfo } from '../../api/shared';
 
 /** A tile, entry or row of a tab page: its icon under "images/", its label and the screen it opens. */
 export interface Opener {
@@ -45,19 +39,3 @@ export function TabRefresh({ reload, children }: { reload: () => unknown; childr
   );
 }
 
-
-
-
-/**
- * The main request of a tab page: a GET with the token. A status other than 200 meets the
- * sign-in expiry rule; a reply of the wrong shape gives undefined (the page keeps what it showed).
- */
-export async function getTabData<T>(endpoint: string, token: string, read: (data: Json | undefined) => T): Promise<T | undefined> {
-  const reply = await send(endpoint, { style: 'get', token });
-  if (!reply) return undefined;
-  if (!reply.ok) {
-    applyExpiryRule(reply);
-    return undefined;
-  }
-  return guard(() => read(reply.data()));
-}

@@ -1,5 +1,7 @@
 // Helpers for the tab pages' component tests only.
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { send } from '../../api/request';
 import { ok, type FakeCtx } from '../../fake/kit';
 import { overrideEndpoint } from '../../fake/testing';
 
@@ -10,6 +12,27 @@ type Answer = (ctx: FakeCtx) => Response | Promise<Response>;
 /** Answers one endpoint for the rest of this test, before the fake back end's own handlers. */
 export function answer(method: 'GET' | 'POST' | '*', endpoint: string, reply: Answer | Record<string, unknown>) {
   overrideEndpoint(method, endpoint, typeof reply === 'function' ? (reply as Answer) : () => ok(reply));
+}
+
+/**
+ * Resolves once a request sent now has been answered; the requests the screen sent before it
+ * have then reached the fake back end and their replies have been taken, so a test can say
+ * that nothing more went out or opened, without a sleep.
+ */
+export async function afterEarlierRequests() {
+  await act(async () => {
+    await send('/api/__test/after-earlier', { style: 'get' });
+  });
+}
+
+/** Answers the first request to one endpoint so; later ones get the fake back end's own reply. */
+export function answerOnce(method: 'GET' | 'POST' | '*', endpoint: string, reply: Answer) {
+  let used = false;
+  overrideEndpoint(method, endpoint, (ctx) => {
+    if (used) return undefined;
+    used = true;
+    return reply(ctx);
+  });
 }
 
 /** The text of an element found by test id, whitespace as drawn. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TERMINALMANAGER } from '../../api/endpoints';
@@ -15,8 +15,9 @@ import {
   TransferCallBackRecordPage,
   TransferRecordPage,
 } from '../terminal';
-import { answer, renderScreen, settle, topOf } from '../terminal/testing';
-import StatisticTerminalKPage, { percentText, readTerminalData } from './StatisticTerminalKPage';
+import { answer, renderScreen, topOf } from '../terminal/testing';
+import { readTerminalData } from './requests';
+import StatisticTerminalKPage, { percentText } from './StatisticTerminalKPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -54,13 +55,26 @@ describe('terminal dashboard of one brand', () => {
     expect(head('合伙人终端：').textContent).toBe('合伙人终端：156台');
   });
 
-  it('shows zeros, 0%, "--" and an empty ring until the reply arrives', () => {
+  it('shows that the counts load, no made-up zeros, until the reply arrives', () => {
     answer('POST', TERMINALMANAGER, reply({ all: 3, active: 2 }), 500);
     renderScreen(<StatisticTerminalKPage token={SEED_TOKEN} postype_id={3} pay_company_id={1} />);
-    expect(rate()).toBe('0%');
-    expect(figure('已绑定终端')).toBe('0');
-    expect(ring().getAttribute('data-values')).toBe('');
-    expect(screen.getByText('终端统计：').textContent).toBe('终端统计：--');
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByTestId('activation-rate')).toBeNull();
+    expect(screen.queryByText('已绑定终端')).toBeNull();
+    expect(document.querySelector('.chart')).toBeNull();
+    // the tiles work without the counts
+    expect(screen.getByText('物料申请')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['status 500', 'POST', '500'],
+    ['no answer', 'POST', 'network'],
+  ] as const)('after %s the page says the load failed; the retry brings the counts', async (_what, _m, mode) => {
+    fake.fail({ path: TERMINALMANAGER, mode, times: 1 });
+    renderScreen(<StatisticTerminalKPage token={SEED_TOKEN} postype_id={3} pay_company_id={1} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => expect(rate()).toBe('54%'));
+    expect(fake.log(TERMINALMANAGER)).toHaveLength(2);
   });
 
   it.each([
@@ -91,12 +105,13 @@ describe('terminal dashboard of one brand', () => {
     ['one chart point only', reply({ all: 3, active: 2 }, [['未激活', 1]])],
     ['a count that is no integer', reply({ all: 3, active: 2, bind: '1.5' })],
     ['"self" no object', { code: 1, msg: '', data: { self: [], team: {}, chart: { self: [] } } }],
-  ])('a reply with %s leaves the page as it was', async (_what, body) => {
+  ])('a reply with %s takes nothing: the page says the load failed', async (_what, body) => {
     answer('POST', TERMINALMANAGER, body);
     renderScreen(<StatisticTerminalKPage token={SEED_TOKEN} postype_id={3} pay_company_id={1} />);
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Failed getting /)));
-    expect(rate()).toBe('0%');
-    expect(figure('已绑定终端')).toBe('0');
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Failed getting /));
+    expect(screen.queryByTestId('activation-rate')).toBeNull();
+    expect(screen.queryByText('已绑定终端')).toBeNull();
   });
 
   it('the card heads open the own and the team list with the filter, the fixed op and both totals', async () => {
@@ -110,8 +125,8 @@ describe('terminal dashboard of one brand', () => {
       const el = topOf(stack);
       expect(el.type).toBe(TerminalListPage);
       expect(el.props).toEqual({ token: SEED_TOKEN, postype_id: 3, op: '{"postype_id":"="}', filter: '{"postype_id":3}', queryType: side, ownTotal: 124, teamTotal: 156 });
-      stack.pop();
-      await settle();
+      act(() => stack.pop());
+      await waitFor(() => expect(stack.depth).toBe(1));
     }
   });
 

@@ -1,16 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Decimal from 'decimal.js';
 import { Dialog } from 'antd-mobile';
 import { FingerdownOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
-import { TERMINALMANAGER } from '../../api/endpoints';
-import { logFailure, send } from '../../api/request';
-import type { Json } from '../../api/json';
-import { useNav } from '../../ui/nav';
-import { Chart as ChartRecord, ChartSelf, Self, Team, Terminal } from '../../models/terminal';
 import { numText } from '../../models/read';
 import { claimBackKey } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
-import { Chart, type ChartPoint } from '../../ui/Chart';
+import { Chart } from '../../ui/Chart';
+import { LoadState } from '../../ui/LoadState';
+import { useNav } from '../../ui/nav';
+import { useLoad } from '../../ui/useScreenRequests';
 import { BuyPage } from '../shop';
 import {
   BatchAllocationPage,
@@ -20,6 +18,7 @@ import {
   TransferCallBackRecordPage,
   TransferRecordPage,
 } from '../terminal';
+import { getTerminalFigures } from './requests';
 import './StatisticTerminalKPage.css';
 
 export interface StatisticTerminalKPageProps {
@@ -27,47 +26,6 @@ export interface StatisticTerminalKPageProps {
   /** absent when the brand row had no id */
   postype_id: number | undefined;
   pay_company_id: number | undefined;
-}
-
-export interface TerminalFigures {
-  self: Self;
-  team: Team;
-  /** own activated ÷ own all, 0 without own terminals */
-  rate: number;
-  ring: ChartPoint[];
-}
-
-/** Reads the dashboard reply; throws on a wrong shape so nothing half-read is shown. */
-export function readTerminalData(data: Json | undefined): TerminalFigures {
-  const terminal = Terminal.fromJson(data);
-  const self = Self.fromJson(terminal.self);
-  const team = Team.fromJson(terminal.team);
-  const chart = ChartRecord.fromJson(terminal.chart);
-  const points = (chart.self ?? []).map((p) => ChartSelf.fromJson(p));
-  if (self.all === undefined) throw new TypeError('"self.all" is missing');
-  if (self.all === 0) {
-    // without own terminals the ring shows two equal halves, whatever the points hold
-    return {
-      self,
-      team,
-      rate: 0,
-      ring: [
-        { label: '已激活台数', value: 1 },
-        { label: '未激活台数', value: 1 },
-      ],
-    };
-  }
-  if (self.active === undefined) throw new TypeError('"self.active" is missing');
-  if (points.length < 2) throw new TypeError('"chart.self" has fewer than two points');
-  return {
-    self,
-    team,
-    rate: self.active / self.all,
-    ring: [
-      { label: '已激活台数', value: points[1].data },
-      { label: '未激活台数', value: points[0].data },
-    ],
-  };
 }
 
 /** The rate as a whole percentage, halves up (2 of 3 give 67). */
@@ -147,25 +105,9 @@ function CountCard(props: {
 /** The terminal dashboard of one brand: counts, activation rate, and the doors into terminal management. */
 export default function StatisticTerminalKPage({ token, postype_id, pay_company_id }: StatisticTerminalKPageProps) {
   const nav = useNav();
-  const [figures, setFigures] = useState<TerminalFigures | undefined>();
-
-  useEffect(() => {
-    let alive = true;
-    const id = postype_id === undefined ? 'null' : String(postype_id);
-    void (async () => {
-      const reply = await send(TERMINALMANAGER, { style: 'queryForm', fields: [['postype_id', id]], token });
-      if (!alive || !reply || !reply.ok) return;
-      try {
-        setFigures(readTerminalData(reply.data()));
-      } catch (e) {
-        logFailure(e, TERMINALMANAGER);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [token, postype_id]);
-
+  // the page is built anew for each brand it shows, so it loads once
+  const load = useLoad(() => getTerminalFigures(token, postype_id));
+  const figures = load.value;
   const self = figures?.self;
   const team = figures?.team;
 
@@ -223,65 +165,73 @@ export default function StatisticTerminalKPage({ token, postype_id, pay_company_
         ))}
       </nav>
 
-      <CountCard
-        tone="blue"
-        icon={<ComputerIcon />}
-        title="自营终端："
-        all={self?.all}
-        onOpen={() => openList('self')}
-        rows={[
-          [self?.bind, '已绑定终端', self?.un_bind, '未绑定终端'],
-          [self?.standard, '已达标终端', self?.un_standard, '未达标终端'],
-          [self?.false_active, '伪激活终端', self?.un_active, '未激活终端'],
-        ]}
-      />
-      <CountCard
-        tone="purple"
-        icon={<UserOutline />}
-        title="合伙人终端："
-        all={team?.all}
-        onOpen={() => openList('team')}
-        rows={[
-          [team?.bind, '已绑定终端', team?.un_bind, '未绑定终端'],
-          [team?.standard, '已达标终端', team?.un_standard, '未达标终端'],
-          [team?.false_active, '伪激活终端', team?.un_active, '未激活终端'],
-        ]}
-      />
+      {figures ? (
+        <>
+        <CountCard
+          tone="blue"
+          icon={<ComputerIcon />}
+          title="自营终端："
+          all={self?.all}
+          onOpen={() => openList('self')}
+          rows={[
+            [self?.bind, '已绑定终端', self?.un_bind, '未绑定终端'],
+            [self?.standard, '已达标终端', self?.un_standard, '未达标终端'],
+            [self?.false_active, '伪激活终端', self?.un_active, '未激活终端'],
+          ]}
+        />
+        <CountCard
+          tone="purple"
+          icon={<UserOutline />}
+          title="合伙人终端："
+          all={team?.all}
+          onOpen={() => openList('team')}
+          rows={[
+            [team?.bind, '已绑定终端', team?.un_bind, '未绑定终端'],
+            [team?.standard, '已达标终端', team?.un_standard, '未达标终端'],
+            [team?.false_active, '伪激活终端', team?.un_active, '未激活终端'],
+          ]}
+        />
 
-      <section className="stk-card stk-card-blue">
-        <div className="stk-card-head stk-card-head-static">
-          <span className="stk-card-icon">
-            <FingerdownOutline />
-          </span>
-          <span className="stk-card-title">
-            自营激活率<b data-testid="activation-rate">{percentText(figures?.rate ?? 0)}</b>
-          </span>
-        </div>
-        <div className="stk-activation">
-          <Chart
-            kind="doughnut"
-            series={[{ id: 'self', points: figures?.ring ?? [] }]}
-            width={120}
-            height={120}
-            ringWidth={10}
-            margin={5}
-            animationMs={300}
-            ariaLabel={figures ? undefined : '暂无数据'}
-          />
-          <div className="stk-summary">
-            <div>
-              终端统计：<b>{summary(self?.all)}</b>
-            </div>
-            <div>
-              <i className="stk-dot" aria-hidden="true" />
-              总激活数：<b>{summary(self?.active)}</b>
-            </div>
-            <div>
-              台均流水：<b>{summary(self?.pos_avg_water ? numText(self.pos_avg_water) : undefined)}</b>
+        <section className="stk-card stk-card-blue">
+          <div className="stk-card-head stk-card-head-static">
+            <span className="stk-card-icon">
+              <FingerdownOutline />
+            </span>
+            <span className="stk-card-title">
+              自营激活率<b data-testid="activation-rate">{percentText(figures.rate)}</b>
+            </span>
+          </div>
+          <div className="stk-activation">
+            <Chart
+              kind="doughnut"
+              series={[{ id: 'self', points: figures.ring }]}
+              width={120}
+              height={120}
+              ringWidth={10}
+              margin={5}
+              animationMs={300}
+            />
+            <div className="stk-summary">
+              <div>
+                终端统计：<b>{summary(self?.all)}</b>
+              </div>
+              <div>
+                <i className="stk-dot" aria-hidden="true" />
+                总激活数：<b>{summary(self?.active)}</b>
+              </div>
+              <div>
+                台均流水：<b>{summary(self?.pos_avg_water ? numText(self.pos_avg_water) : undefined)}</b>
+              </div>
             </div>
           </div>
-        </div>
-      </section>
+        </section>
+        </>
+      ) : (
+        // no made-up zeros while the counts load or after their load failed
+        <section className="stk-card">
+          <LoadState status={load.status} onRetry={load.reload} />
+        </section>
+      )}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { scanner, type ScanSession } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
+import { useAlive } from '../../ui/useScreenRequests';
 import './ScanPage.css';
 
 function FlashIcon({ off }: { off: boolean }) {
@@ -46,20 +47,20 @@ export default function ScanPage() {
     [nav],
   );
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let alive = true;
     let started: ScanSession | null = null;
     scanner
-      .start({ video: videoRef.current!, onCode: (text) => alive && close(text) })
+      .start({ video: videoRef.current!, onCode: (text) => alive() && close(text) })
       .then((s) => {
         started = s;
-        if (!alive) return void s.stop();
+        if (!alive()) return void s.stop();
         session.current = s;
         setTorchAvailable(s.torchAvailable);
       })
-      .catch(() => alive && setCameraFailed(true));
+      .catch(() => alive() && setCameraFailed(true));
     return () => {
-      alive = false;
       session.current = null;
       void started?.stop();
     };

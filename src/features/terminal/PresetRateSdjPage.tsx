@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import type { Pos } from '../../models/pos';
 import { AppBars } from '../../ui/AppBars';
-import { KeptTabs } from './keptTabs';
+import { KeptTabs } from '../../ui/KeptTabs';
 import PresetRateSdjPageOpen from './PresetRateSdjPageOpen';
 import PresetRateSdjPageRate from './PresetRateSdjPageRate';
 import './presetRate.css';

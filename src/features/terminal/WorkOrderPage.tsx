@@ -1,5 +1,5 @@
 import { AppBars } from '../../ui/AppBars';
-import { KeptTabs } from './keptTabs';
+import { KeptTabs } from '../../ui/KeptTabs';
 import WorkOrderAllPage, { type WorkOrderStatus } from './WorkOrderAllPage';
 import './workOrder.css';
 

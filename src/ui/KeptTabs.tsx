@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { CustomTabBar } from '../../ui/CustomTabBar';
-import './keptTabs.css';
+import { CustomTabBar } from './CustomTabBar';
+import './KeptTabs.css';
 
 export interface KeptTabsProps {
   labels: string[];

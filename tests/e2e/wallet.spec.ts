@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, quietShell } from './fixtures';
+import { pickMonth, utc8Month } from './pickers';
+
+const screen = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
+
+async function openWallet(page: Page, openSignedIn: () => Promise<void>) {
+  await openSignedIn();
+  await page.getByText('个人中心', { exact: true }).click();
+  await page.getByRole('button', { name: '提现/明细' }).click();
+  await expect(screen(page, 'MyWallet')).toBeVisible();
+}
+
+const fields = (e: { form: Array<[string, string]> }) => e.form.map(([k, v]) => `${k}=${v}`);
+
+async function signInAs(page: Page, mobile: string): Promise<string> {
+  const res = await page.request.get(`/api/user/login?account=${mobile}&password=a123456`);
+  return ((await res.json()) as { data: { userinfo: { token: string } } }).data.userinfo.token;
+}
+
+test.beforeEach(async ({ fake }) => {
+  await quietShell(fake);
+});
+
+test('the wallet shows the hidden balance, the income of today and of the month and the last changes, with the exact requests', async ({ page, fake, openSignedIn }) => {
+  await openWallet(page, openSignedIn);
+  const w = screen(page, 'MyWallet');
+  await expect(w.getByTestId('wallet-balance')).toHaveText('* * *');
+  await w.getByRole('button', { name: '显示余额' }).click();
+  await expect(w.getByTestId('wallet-balance')).toHaveText('12680.50');
+  await expect(w.getByTestId('wallet-today')).toHaveText('今日收益：86.40');
+  await expect(w.locator('.log-row')).toHaveCount(5);
+
+  const m = utc8Month();
+  const profits = (await fake.log('/api/total/profit_total')).map(fields);
+  expect(profits).toEqual(
+    expect.arrayContaining([
+      [`startTime=${m.day} 00:00:00`, `endTime=${m.day} 23:59:59`, 'is_need=2', 'is_flutter=2'],
+      [`startTime=${m.start}`, `endTime=${m.end}`, 'is_need=2', 'is_flutter=2'],
+    ]),
+  );
+  for (const e of await fake.log('/api/total/profit_total')) expect(e.rawQuery).toBe('');
+  const [log] = await fake.log('/api/user_balance_log/list');
+  expect(fields(log)).toEqual(['page=1', 'limit=5', `filter={"createtime":"${m.range}"}`, 'op={"createtime":"RANGE"}']);
+  expect(log.rawQuery).not.toBe('');
+  expect((await fake.log('/api/user/balance'))[0]).toMatchObject({ method: 'GET', rawQuery: '' });
+  expect((await fake.log('/api/user/info'))[0].headers.token).toBeTruthy();
+});
+
+test('the preview says when it could not be loaded, and loads on retry', async ({ page, fake, openSignedIn }) => {
+  await fake.fail({ path: '/api/user_balance_log/list', mode: '500', times: 1 });
+  await openWallet(page, openSignedIn);
+  const w = screen(page, 'MyWallet');
+  await w.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(w.locator('.log-row')).toHaveCount(5);
+});
+
+test('chooses a card; the confirmation names the amount and the card, a cancel sends nothing and a press within 3 s is refused', async ({ page, fake, openSignedIn }) => {
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
+  const wd = screen(page, 'WithDraw');
+  await expect(wd.getByTestId('withdraw-payout')).toHaveText('可提现12680.50元，预计到账11663.06元');
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('中国工商银行(*****3334)');
+  await expect(wd.getByText('提现手续费3元，税点：8%，最小提现10元。')).toBeVisible();
+
+  await wd.getByRole('button', { name: '选择提现银行卡' }).click();
+  const sheet = page.locator('.card-sheet');
+  await expect(sheet.locator('.card-sheet-row')).toHaveText(['中国工商银行  储蓄卡  (*****3334)', '中国建设银行  储蓄卡  (*****0123)']);
+  await expect(sheet.locator('.card-sheet-row').nth(0).getByAltText('已选')).toBeVisible();
+  await sheet.locator('.card-sheet-row').nth(1).click();
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('中国建设银行(*****0123)');
+
+  // cancelling the confirmation sends nothing
+  await wd.getByRole('button', { name: '提交' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('确定提现12680.50元到中国建设银行(*****0123)？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await fake.log('/api/withdrawal/add')).toHaveLength(0);
+
+  // within 3 s of the last press the guard refuses
+  await wd.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请勿重复提交')).toBeVisible();
+  expect(await fake.log('/api/withdrawal/add')).toHaveLength(0);
+});
+
+test('a confirmed withdrawal sends one form request and closes; the balance is lower on return', async ({ page, fake, openSignedIn }) => {
+  await page.clock.install();
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
+  const wd = screen(page, 'WithDraw');
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('中国工商银行(*****3334)');
+  const submit = wd.getByRole('button', { name: '提交' });
+  await submit.click();
+  await submit.click({ force: true }).catch(() => undefined);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(screen(page, 'MyWallet')).toBeVisible();
+  const sent = await fake.log('/api/withdrawal/add');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].rawQuery).toBe('');
+  expect(fields(sent[0]).slice(0, 2)).toEqual(['money=12680.50', 'bank_id=11']);
+  expect(fields(sent[0])[2]).toMatch(/^WITH_TOKEN=wt-/);
+  const w = screen(page, 'MyWallet');
+  await w.getByRole('button', { name: '显示余额' }).click();
+  await expect(w.getByTestId('wallet-balance')).toHaveText('0.00');
+});
+
+test('too little money is refused before anything else', async ({ page, fake, openSignedIn }) => {
+  await page.route('**/api/user/balance', (r) => r.fulfill({ json: { code: 1, msg: '', data: { balance: '10.00' } } }));
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
+  const wd = screen(page, 'WithDraw');
+  await expect(wd.getByTestId('withdraw-payout')).toHaveText('可提现10.00元，预计到账6.20元');
+  await wd.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('金额不足')).toBeVisible();
+  expect(await fake.log('/api/withdrawal/add')).toHaveLength(0);
+});
+
+test('without a card the withdrawal is refused and nothing is sent', async ({ page, fake, openSignedIn }) => {
+  await page.route('**/api/user_bank/list', (r) => r.fulfill({ json: { code: 1, msg: '', data: { total: 0, rows: [] } } }));
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
+  const wd = screen(page, 'WithDraw');
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('未绑定银行卡');
+  await expect(wd.getByTestId('withdraw-payout')).toBeVisible();
+  await wd.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请选择提现银行卡')).toBeVisible();
+  expect(await fake.log('/api/withdrawal/add')).toHaveLength(0);
+});
+
+test('a withdrawal without an answer tells the partner to look at the records and keeps the screen', async ({ page, fake, openSignedIn }) => {
+  await fake.fail({ path: '/api/withdrawal/add', mode: 'network', times: 1 });
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
+  const wd = screen(page, 'WithDraw');
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('中国工商银行(*****3334)');
+  await expect(wd.getByTestId('withdraw-payout')).toBeVisible();
+  await wd.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('提现结果未确认，请稍后在收支记录中查看')).toBeVisible();
+  await expect(wd).toBeVisible();
+});
+
+test('a partner who is not real-named meets the gate, which only its own buttons close', async ({ page, seed, fake }) => {
+  await page.goto('/__fake/blank');
+  const token = await signInAs(page, '13800138001');
+  await seed({ token });
+  await page.goto('/');
+  await page.getByText('个人中心', { exact: true }).click();
+  await page.getByRole('button', { name: '提现/明细' }).click();
+  const w = screen(page, 'MyWallet');
+  await expect.poll(async () => (await fake.log('/api/user/info')).length).toBe(1);
+  await w.getByRole('button', { name: '提现', exact: true }).click();
+  const gate = topScreen(page).locator('[data-dialog="auth"]');
+  await expect(gate).toBeVisible();
+  await page.goBack();
+  await expect(gate).toBeVisible();
+  await expect(w).toBeVisible();
+  await gate.click({ position: { x: 5, y: 5 } });
+  await expect(gate).toBeVisible();
+  await gate.getByRole('button', { name: '立即认证' }).click();
+  await expect(topScreen(page).locator('[data-placeholder="IdCardPage"]')).toContainText('"未实名认证"');
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await fake.log('/api/user/info')).length).toBe(2);
+  expect(await fake.log('/api/withdrawal/config')).toHaveLength(0);
+});
+
+test('the balance log by month and the records by type', async ({ page, fake, openSignedIn }) => {
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '收益明细' }).click();
+  const log = screen(page, 'DetailsList');
+  const now = utc8Month();
+  await expect(log.getByTestId('month-header-month')).toHaveText(now.text);
+  await expect(log.locator('.log-row').first()).toBeVisible();
+  const back = utc8Month(1);
+  await log.locator('.month-header').click();
+  await pickMonth(page, back.year, back.month);
+  await expect(log.getByTestId('month-header-month')).toHaveText(back.text);
+  await expect.poll(async () => fields((await fake.log('/api/user_balance_log/list')).at(-1)!)).toEqual(['page=1', 'limit=15', `filter={"createtime":"${back.range}"}`, 'op={"createtime":"RANGE"}']);
+  // three months back holds nothing
+  const far = utc8Month(4);
+  await log.locator('.month-header').click();
+  await pickMonth(page, far.year, far.month);
+  await expect(log.getByText('暂无明细')).toBeVisible();
+  await log.getByRole('button', { name: '返回' }).click();
+
+  await screen(page, 'MyWallet').getByRole('button', { name: '收支记录' }).click();
+  const rec = screen(page, 'WithDrawRecordPage');
+  await expect(rec.locator('.record-row')).toHaveCount(10);
+  await expect(rec.locator('.paged-list-footer')).toHaveText('下滑更多');
+  await rec.getByText('提现', { exact: true }).first().click();
+  await expect.poll(async () => fields((await fake.log('/api/user_balance_log/spendrecord')).at(-1)!)).toEqual(['page=1', 'limit=10', 'type=2']);
+  await expect(rec.locator('[role="tabpanel"]:not([hidden]) .record-row')).toHaveCount(2);
+});
