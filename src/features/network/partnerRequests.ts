@@ -67,6 +67,8 @@ export interface PartnerDetails {
 /** One partner's details; a failed request reads as the empty map the shared helper yields. */
 export async function getPartnerDetails(token: string, userId: number): Promise<PartnerDetails | undefined> {
   const data = await httpPost(USER_INFO_PARTER, { header: { token }, param: [['user_id', userId]] });
+  // the helper yields an empty map for a failed request: a partner is never a reply without keys
+  if (Object.keys(data).length === 0) return undefined;
   return guard(() => {
     const partner = Partner.fromJson(data);
     const user = User.fromJson(data);
