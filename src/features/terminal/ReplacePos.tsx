@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { SearchBar } from 'antd-mobile';
-import { REPLACEPOS } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
 import { useNav } from '../../ui/nav';
 import type { Pos } from '../../models/pos';
 import { confirmDialog } from '../../platform/alerts';
@@ -11,7 +9,7 @@ import { BlueTitle } from '../../ui/BlueTitle';
 import { usePagedList } from '../../ui/pagedList';
 import { useInFlight } from '../../ui/submitGuard';
 import { NONE_LEFT } from './allocation';
-import { fetchPosPage } from './posPages';
+import { fetchPosPage, postReplacement } from './requests';
 import './ReplacePos.css';
 
 export interface ReplacePosProps {
@@ -71,38 +69,21 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
     candidates.reset();
   };
 
-  const post = () =>
+  // the confirmation and the request are one guarded press: fast presses open one dialog
+  const onSubmit = () =>
     submit.run(async () => {
-      const reply = await send(REPLACEPOS, {
-        style: 'form',
-        fields: [
-          ['pos_sn', pos_sn ?? ''],
-          ['order_type', String(reason)],
-          ['replace_pos', chosen],
-        ],
-        token,
-      });
-      if (!reply?.ok) return;
-      guard(() => {
-        const body = reply.body();
-        const msg = body.msg;
-        if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
-        if (msg) showToast(msg);
-        if (reply.code() === 1) nav.pop();
-      });
+      if (reason === undefined || chosen === '') {
+        const missing: string[] = [];
+        if (reason === undefined) missing.push('请选择换机原因');
+        if (chosen === '') missing.push('请选择替换的机具');
+        toastsInTurn(missing);
+        return;
+      }
+      if ((await confirmDialog({ title: '提示', content: '是否确认提交？' })) !== 0) return;
+      const answer = await postReplacement(token, pos_sn ?? '', reason, chosen);
+      if (answer?.msg) showToast(answer.msg);
+      if (answer?.accepted) nav.pop();
     });
-
-  const onSubmit = async () => {
-    if (submit.pending) return;
-    if (reason !== undefined && chosen !== '') {
-      if ((await confirmDialog({ title: '提示', content: '是否确认提交？' })) === 0) await post();
-      return;
-    }
-    const missing: string[] = [];
-    if (reason === undefined) missing.push('请选择换机原因');
-    if (chosen === '') missing.push('请选择替换的机具');
-    toastsInTurn(missing);
-  };
 
   return (
     <div className="rp-screen" data-screen="ReplacePos">
