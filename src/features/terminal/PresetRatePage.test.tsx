@@ -9,12 +9,13 @@ import { showToast } from '../../platform/toast';
 import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { isStock, SELF_ID, terminalStore } from './fake';
 import PresetRatePage, { MEMBERSHIP, RATES, SERVICE_FEES } from './PresetRatePage';
-import { answer, hold, renderScreen, settle } from './testing';
+import { answer, hold, renderScreen, settle, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/alerts', () => ({ choiceDialog: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();

@@ -10,12 +10,13 @@ import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { SDJ_OPEN_FEES } from './fakeRates';
 import PresetRateSdjPage from './PresetRateSdjPage';
 import { TERMS } from './PresetRateSdjPageRate';
-import { answer, renderScreen, settle } from './testing';
+import { answer, renderScreen, settle, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/alerts', () => ({ choiceDialog: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();

@@ -7,11 +7,12 @@ import { useFakeBackend } from '../../fake/testing';
 import { showToast } from '../../platform/toast';
 import { isStock, SELF_ID, terminalStore, workOrders } from './fake';
 import ReplacePos from './ReplacePos';
-import { answer, hold, renderScreen, settle } from './testing';
+import { answer, hold, renderScreen, settle, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 afterEach(() => Dialog.clear());
 beforeEach(() => {

@@ -13,12 +13,13 @@ import { ReplacePos } from '.';
 import { SELF_ID, terminalStore, type FakeTerminal } from './fake';
 import type { ActualRate } from './requests';
 import TerminalDetailsPage, { getDate, tradeRows } from './TerminalDetailsPage';
-import { answer, hold, renderScreen, settle, topOf } from './testing';
+import { answer, hold, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn(async () => true) }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 afterEach(() => Dialog.clear());
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WORKORDER, WORKORDERDETAILS } from '../../api/endpoints';
 import { num } from '../../api/json';
@@ -13,12 +13,13 @@ import { allWorkOrders } from './fakeRates';
 import { SELF_ID } from './fake';
 import WorkOrderDetailsPageScreen from './WorkOrderDetailsPage';
 import WorkOrderPage from './WorkOrderPage';
-import { answer, renderScreen, settle, topOf } from './testing';
+import { answer, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
@@ -51,13 +52,8 @@ function order(over: Record<string, unknown> = {}) {
 }
 
 async function pull(status: string) {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  try {
-    fireEvent.wheel(tab(status)!.querySelector('.paged-list')!, { deltaY: 120 });
-    await act(() => vi.advanceTimersByTimeAsync(500));
-  } finally {
-    vi.useRealTimers();
-  }
+  fireEvent.wheel(tab(status)!.querySelector('.paged-list')!, { deltaY: 120 });
+  await settle(500);
   await settle();
 }
 

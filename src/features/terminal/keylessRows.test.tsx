@@ -12,12 +12,13 @@ import ChoicePartner from './ChoicePartner';
 import ChoicePosPage from './ChoicePosPage';
 import { isStock, SELF_ID, terminalStore } from './fake';
 import TerminalAllocationPage from './TerminalAllocationPage';
-import { answer, renderScreen, settle, topOf } from './testing';
+import { answer, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   toast.mockClear();
