@@ -5,6 +5,7 @@ import { POSLIST, REPLACEPOS } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { showToast } from '../../platform/toast';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { isStock, SELF_ID, terminalStore, workOrders } from './fake';
 import ReplacePos from './ReplacePos';
 import { answer, hold, renderScreen, settle, useFakeClock } from './testing';
@@ -93,6 +94,21 @@ describe('replacement request', () => {
     search('没有这台');
     await waitFor(() => expect(screen.getByText('——没有更多终端了——')).toBeInTheDocument());
     expect(pills()).toHaveLength(0);
+  });
+
+  it('while the candidates load the grid says so; a failure is no "none left" but a retry', async () => {
+    fake.fail({ path: POSLIST, mode: 'hang', times: 1 });
+    open();
+    await settle();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('——没有更多终端了——')).toBeNull();
+    fake.fail({ path: POSLIST, mode: '500', times: 1 });
+    search('CY2208000');
+    const retry = await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.queryByText('——没有更多终端了——')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(pills().length).toBeGreaterThan(0));
+    expect(fake.log(POSLIST).at(-1)?.form.at(-1)).toEqual(['search', 'CY2208000']);
   });
 
   it('drops the candidates of a search that was overtaken by another', async () => {

@@ -7,7 +7,9 @@ import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { BlueTitle } from '../../ui/BlueTitle';
 import { usePagedList } from '../../ui/pagedList';
+import { LoadState } from '../../ui/LoadState';
 import { useInFlight } from '../../ui/submitGuard';
+import type { LoadStatus } from '../../ui/useScreenRequests';
 import { NONE_LEFT } from './allocation';
 import { fetchPosPage, postReplacement } from './requests';
 import './ReplacePos.css';
@@ -57,11 +59,18 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
   const [text, setText] = useState('');
   const search = useRef('');
   // No further pages here: each search shows the first 40 matches; an older search's reply is dropped.
+  // whether the last answer was a failure: then the grid says so instead of "none left"
+  const [failed, setFailed] = useState(false);
   const candidates = usePagedList<Pos>({
     pageSize: CANDIDATE_LIMIT,
     waitMs: 0,
-    fetchPage: (page) => fetchPosPage(token, candidateFields(postype_id, page, search.current)),
+    fetchPage: async (page) => {
+      const rows = await fetchPosPage(token, candidateFields(postype_id, page, search.current));
+      setFailed(rows === undefined);
+      return rows;
+    },
   });
+  const status: LoadStatus = candidates.page > 0 ? 'ready' : failed && !candidates.loading ? 'failed' : 'loading';
 
   const runSearch = (value: string) => {
     search.current = value;
@@ -126,7 +135,9 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
             onClear={() => setText('')}
           />
           <div className="rp-candidates">
-            {candidates.rows.length === 0 ? (
+            {status !== 'ready' ? (
+              <LoadState status={status} onRetry={candidates.reset} compact />
+            ) : candidates.rows.length === 0 ? (
               <div className="rp-none">{NONE_LEFT}</div>
             ) : (
               <div className="rp-grid">
