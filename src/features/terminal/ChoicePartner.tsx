@@ -92,6 +92,7 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
         ) : (
           <PagedListView
             list={list}
+            footerWhenEmpty={false}
             className="al-list cp-list"
             renderRow={(p) => (
               <div className="cp-row">

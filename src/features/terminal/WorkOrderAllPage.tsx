@@ -59,6 +59,7 @@ export default function WorkOrderAllPage({ token, status }: WorkOrderAllPageProp
     <div className="wo-tab" data-part="WorkOrderAllPage" data-status={status}>
       <PagedListView
         list={list}
+        footerWhenEmpty={false}
         className="wo-list"
         rowKey={(w, i) => (w.id ? w.id.value : `i${i}`)}
         renderRow={(w) => <WorkOrderCard order={w} onOpen={() => void nav.push(<WorkOrderDetailsPage token={token} id={w.id} />)} />}

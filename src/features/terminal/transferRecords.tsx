@@ -81,6 +81,7 @@ export function TransferRecords({ token, postype_id, kind }: TransferRecordsProp
         ) : (
           <PagedListView
             list={list}
+            footerWhenEmpty={false}
             className="al-list tr-list"
             renderRow={(p) => (
               <div className="tr-row">
