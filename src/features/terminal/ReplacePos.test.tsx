@@ -180,6 +180,21 @@ describe('replacement request', () => {
     expect(fake.log(REPLACEPOS)).toHaveLength(1);
   });
 
+  it('three presses in one moment open one dialog and send one request', async () => {
+    open();
+    await waitFor(() => expect(pills().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByText('遗失', { exact: false }));
+    fireEvent.click(pills()[0]);
+    submit();
+    submit();
+    submit();
+    await confirm();
+    await waitFor(() => expect(fake.log(REPLACEPOS)).toHaveLength(1));
+    await waitFor(() => expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0));
+    await settle();
+    expect(fake.log(REPLACEPOS)).toHaveLength(1);
+  });
+
   it('"取消" in the dialog sends nothing', async () => {
     open();
     await waitFor(() => expect(pills().length).toBeGreaterThan(0));

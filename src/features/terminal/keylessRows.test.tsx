@@ -5,13 +5,14 @@ import { DOWNPOS, POSLIST, SELECTPARTNER } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { showToast } from '../../platform/toast';
-import { ChoicePartner as ChoicePartnerScreen } from '.';
+import { ChoicePartner as ChoicePartnerScreen, PresetRatePage as PresetRatePageScreen, ReplacePos as ReplacePosScreen } from '.';
 import BatchAllocationPage, { BATCH_TOASTS } from './BatchAllocationPage';
 import ChoiceBeforePresetRatePage from './ChoiceBeforePresetRatePage';
 import ChoicePartner from './ChoicePartner';
 import ChoicePosPage from './ChoicePosPage';
 import { isStock, SELF_ID, terminalStore } from './fake';
 import TerminalAllocationPage from './TerminalAllocationPage';
+import TerminalDetailsPage from './TerminalDetailsPage';
 import { answer, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -108,5 +109,45 @@ describe('a press that opens a further screen for a write', () => {
     await settle();
     fireEvent.click(go);
     await waitFor(() => expect(stack.depth).toBe(2));
+  });
+
+  it.each([
+    {
+      name: '"申请换机" of a terminal',
+      el: () => {
+        const t = terminalStore(fake.db).terminals.find((x) => x.owner === SELF_ID && x.bing === '1')!;
+        return <TerminalDetailsPage token={SEED_TOKEN} pos_sn={t.pos_sn} postype_id={t.postype_id} />;
+      },
+      ready: () => screen.findByRole('button', { name: '申请换机' }),
+      opens: ReplacePosScreen,
+    },
+    {
+      name: '"下拨" of the ticked terminals',
+      el: () => <TerminalAllocationPage token={SEED_TOKEN} postype_id={3} />,
+      ready: async () => {
+        await waitFor(() => expect(rowButtons().length).toBeGreaterThan(0));
+        fireEvent.click(rowButtons()[0]);
+        return screen.getByRole('button', { name: '下拨(1台)' });
+      },
+      opens: ChoicePartnerScreen,
+    },
+    {
+      name: '"预设费率" of the chosen terminals',
+      el: () => <ChoiceBeforePresetRatePage token={SEED_TOKEN} postype_id={3} pay_company_id={1} />,
+      ready: async () => {
+        await waitFor(() => expect(rowButtons().length).toBeGreaterThan(0));
+        fireEvent.click(rowButtons()[0]);
+        return screen.getByRole('button', { name: '预设费率' });
+      },
+      opens: PresetRatePageScreen,
+    },
+  ])('$name pressed three times in one moment opens one screen', async ({ el, ready, opens }) => {
+    const { stack } = renderScreen(el());
+    const button = await ready();
+    for (let i = 0; i < 3; i++) fireEvent.click(button);
+    await waitFor(() => expect(stack.depth).toBe(2));
+    await settle();
+    expect(stack.depth).toBe(2);
+    expect(topOf(stack).type).toBe(opens);
   });
 });
