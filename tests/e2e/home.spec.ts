@@ -125,7 +125,7 @@ test.describe('home shell and home tab', () => {
     await firstPage(page).locator('[data-banner="0"]').click();
     const tutorial = topScreen(page).locator('[data-placeholder="NoviceTutorialDetailPage"], [data-screen="NoviceTutorialDetailPage"]');
     await expect(tutorial).toBeVisible();
-    await expect(tutorial).toContainText('id: 12');
+    await expect(tutorial).toHaveAttribute('data-article', '12');
   });
 
   test('the back key leaves only when pressed again within 1.5 s', async ({ page, openSignedIn }) => {

@@ -25,19 +25,26 @@ export default function NoviceTutorialDetailPage({ title, token, id }: NoviceTut
     setShown('article' in answer ? { state: 'shown', article: answer.article } : { state: 'failed', error: answer.error });
   });
 
+  let content;
   if (shown.state === 'waiting')
-    return (
+    content = (
       <div className="screen-body academy-detail-wait" role="status">
         加载中...
       </div>
     );
-  if (shown.state === 'failed') return <div className="screen-body academy-detail-error">Error: {shown.error}</div>;
+  else if (shown.state === 'failed') content = <div className="screen-body academy-detail-error">Error: {shown.error}</div>;
+  else
+    content = (
+      <>
+        <AppBars title={title ?? shown.article.title ?? ''} />
+        <div className="screen-body academy-detail-body">
+          <SafeHtml html={shown.article.content ?? ''} />
+        </div>
+      </>
+    );
   return (
-    <>
-      <AppBars title={title ?? shown.article.title ?? ''} />
-      <div className="screen-body academy-detail-body">
-        <SafeHtml html={shown.article.content ?? ''} />
-      </div>
-    </>
+    <div className="academy" data-screen="NoviceTutorialDetailPage" data-article={Number.isFinite(id) ? id : undefined}>
+      {content}
+    </div>
   );
 }

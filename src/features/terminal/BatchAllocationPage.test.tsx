@@ -9,12 +9,13 @@ import { ChoicePartner, ChoicePosPage } from '.';
 import { pairsOf } from './allocationTesting';
 import BatchAllocationPage, { BATCH_TOASTS, countOf } from './BatchAllocationPage';
 import { isStock, SELF_ID, terminalStore, type FakeTerminal } from './fake';
-import { answer, hold, renderScreen, settle, topOf } from './testing';
+import { answer, hold, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 const fake = useFakeBackend();
+useFakeClock();
 
 const ownStock = (): FakeTerminal[] =>
   terminalStore(fake.db)

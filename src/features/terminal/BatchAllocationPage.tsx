@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { POSDETAIL, POSLIST } from '../../api/endpoints';
-import { httpPost, logFailure } from '../../api/request';
+import { useRef, useState } from 'react';
 import { useNav } from '../../ui/nav';
-import { Pos } from '../../models/pos';
+import type { Pos } from '../../models/pos';
 import { numText } from '../../models/read';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
+import { useInFlight } from '../../ui/submitGuard';
+import { useAlive } from '../../ui/useScreenRequests';
 import { ChoicePartner, ChoicePosPage } from '.';
-import { fetchPosRows, idsText, stockFilter } from './allocation';
+import { idsText } from './allocation';
+import { fetchRun as fetchRunRows, fetchStartPos } from './requests';
 import './allocation.css';
 
 export interface BatchAllocationPageProps {
@@ -57,13 +58,8 @@ export default function BatchAllocationPage({ token, postype_id }: BatchAllocati
   // Only the reply to the latest lookup and to the latest run request is taken.
   const lookupNo = useRef(0);
   const runNo = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
+  const press = useInFlight();
 
   const setStart = (s: Start | undefined) => {
     startRef.current = s;
@@ -73,21 +69,8 @@ export default function BatchAllocationPage({ token, postype_id }: BatchAllocati
   const fetchRun = async (startId: string, count: string) => {
     const no = ++runNo.current;
     setFetching(true);
-    const { filter, op } = stockFilter(postype_id, startId);
-    const rows = await fetchPosRows(
-      POSLIST,
-      'get',
-      [
-        ['page', '1'],
-        ['limit', count],
-        ['sort', 'id'],
-        ['order', 'asc'],
-        ['filter', filter],
-        ['op', op],
-      ],
-      token,
-    );
-    if (!alive.current || no !== runNo.current) return;
+    const rows = await fetchRunRows(token, postype_id, startId, count);
+    if (!alive() || no !== runNo.current) return;
     setFetching(false);
     if (rows) setRun({ startId, count, rows });
   };
@@ -105,16 +88,10 @@ export default function BatchAllocationPage({ token, postype_id }: BatchAllocati
     setFetching(false);
     setStart(undefined);
     setLookingUp(true);
-    const data = await httpPost(POSDETAIL, { header: { token }, param: { pos_sn: sn } });
-    if (!alive.current || no !== lookupNo.current) return;
+    const pos = await fetchStartPos(token, sn);
+    if (!alive() || no !== lookupNo.current) return;
     setLookingUp(false);
-    let pos: Pos;
-    try {
-      pos = Pos.fromJson(data);
-    } catch (e) {
-      logFailure(e, POSDETAIL);
-      return;
-    }
+    if (!pos) return;
     setStart({ sn, id: pos.id ? numText(pos.id) : undefined });
     fetchRunIfReady();
   };
@@ -151,20 +128,24 @@ export default function BatchAllocationPage({ token, postype_id }: BatchAllocati
   const count = countOf(countText);
   const current = run && start?.id && run.startId === start.id && run.count === count ? run : undefined;
 
-  const batch = async () => {
-    if (!start?.id) return showToast(lookingUp ? BATCH_TOASTS.lookingUp : BATCH_TOASTS.noStart);
-    if (!count) return showToast(countText === '' ? BATCH_TOASTS.noCount : BATCH_TOASTS.badCount);
-    if (!current) return showToast(fetching ? BATCH_TOASTS.fetching : BATCH_TOASTS.noRun);
-    if (current.rows.length === 0) return showToast(BATCH_TOASTS.emptyRun);
-    const allocated = await nav.push<boolean>(<ChoicePartner token={token} ids={idsText(current.rows)} />);
-    if (allocated === true && alive.current) {
-      // the run is handed over; the next batch starts from a newly chosen terminal
-      runNo.current += 1;
-      setRun(undefined);
-      setStart(undefined);
-      setSnText('');
-    }
-  };
+  // opening the chooser is one guarded press: fast presses open one chooser
+  const batch = () =>
+    press.run(async () => {
+      if (!start?.id) return showToast(lookingUp ? BATCH_TOASTS.lookingUp : BATCH_TOASTS.noStart);
+      if (!count) return showToast(countText === '' ? BATCH_TOASTS.noCount : BATCH_TOASTS.badCount);
+      if (!current) return showToast(fetching ? BATCH_TOASTS.fetching : BATCH_TOASTS.noRun);
+      // rows without their id cannot be handed over
+      const ids = idsText(current.rows);
+      if (ids === '') return showToast(BATCH_TOASTS.emptyRun);
+      const allocated = await nav.push<boolean>(<ChoicePartner token={token} ids={ids} />);
+      if (allocated === true && alive()) {
+        // the run is handed over; the next batch starts from a newly chosen terminal
+        runNo.current += 1;
+        setRun(undefined);
+        setStart(undefined);
+        setSnText('');
+      }
+    });
 
   // a run fetched from another start terminal is not shown; an emptied count keeps the run
   const shown = run && start?.id === run.startId ? run.rows : [];

@@ -11,13 +11,14 @@ import { ScanPage } from '../scan';
 import { PresetRatePage, PresetRateSdjPage } from '.';
 import ChoiceBeforePresetRatePage from './ChoiceBeforePresetRatePage';
 import { isStock, SELF_ID, terminalStore } from './fake';
-import { answer, renderScreen, settle, topOf } from './testing';
+import { answer, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/scanner', () => ({ requestCameraPermission: vi.fn() }));
 vi.mock('../scan', () => ({ ScanPage: () => <div data-screen="ScanPage" /> }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
@@ -43,13 +44,8 @@ const press = () => fireEvent.click(screen.getByRole('button', { name: '预设�
 const searches = () => fake.log(POSLIST).map((e) => Object.fromEntries(e.form).search);
 
 async function pull() {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  try {
-    fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 });
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-  } finally {
-    vi.useRealTimers();
-  }
+  fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 });
+  await settle(1000);
   await settle();
 }
 

@@ -1,19 +1,18 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { POSLIST } from '../../api/endpoints';
-import { isJsonObject, type Json } from '../../api/json';
-import { httpPost, logFailure } from '../../api/request';
 import { useNav } from '../../ui/nav';
 import { Pos } from '../../models/pos';
-import { numText, readList } from '../../models/read';
+import { numText } from '../../models/read';
 import { requestCameraPermission } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/pagedList';
+import { useInFlight } from '../../ui/submitGuard';
 import { ScanPage } from '../scan';
 import { PresetRatePage, PresetRateSdjPage } from '.';
 import { stockFilter } from './allocation';
 import { startIndex } from './presetRate';
+import { fetchPresetCandidates } from './requests';
 import './allocation.css';
 import './presetRate.css';
 
@@ -33,13 +32,11 @@ export function startIndexes(chosen: readonly Pos[]) {
   return { serviceIndex: startIndex(rate?.N1), rateIndex: startIndex(rate?.M5), vipIndex: startIndex(rate?.N3) };
 }
 
+/** A preset is sent by the terminal's SN: a row without one is shown but cannot be chosen. */
+export const presettable = (p: Pos) => p.pos_sn !== undefined && p.pos_sn !== '';
+
 /** Which terminal a row is, across pages and searches. */
 const keyOf = (p: Pos) => (p.id ? `id:${numText(p.id)}` : `sn:${p.pos_sn ?? ''}`);
-
-// A "pos_rate" that is not even a text cannot be read: the row stays, without a preset rate.
-function withReadablePosRate(row: Json): Json {
-  return isJsonObject(row) && row.pos_rate !== undefined && row.pos_rate !== null && typeof row.pos_rate !== 'string' ? { ...row, pos_rate: null } : row;
-}
 
 function SearchIcon() {
   return (
@@ -70,42 +67,39 @@ export default function ChoiceBeforePresetRatePage({ token, postype_id, pay_comp
   const chosenRef = useRef(chosen);
   chosenRef.current = chosen;
   const [allTick, setAllTick] = useState(false);
-  const opening = useRef(false);
+  const opening = useInFlight();
 
   const list = usePagedList<Pos>({
     pageSize: PAGE_SIZE,
     waitMs: PULL_WAIT_MS,
     fetchPage: async (page) => {
-      const data = await httpPost(POSLIST, {
-        header: { token },
-        param: [['page', String(page)], ['limit', String(PAGE_SIZE)], ...Object.entries(stockFilter(postype_id)), ['search', search.current]],
-      });
-      try {
-        const rows = readList(data, 'rows');
-        if (!rows) return undefined;
-        const batch = rows.map((r) => (ownBrand ? Pos.fromJsonWithRate(withReadablePosRate(r)) : Pos.fromJson(withReadablePosRate(r))));
-        // a chosen terminal that shows up again is the chosen one, ticked
-        const picked = new Map(chosenRef.current.map((p) => [keyOf(p), p]));
-        return batch.map((p) => picked.get(keyOf(p)) ?? p);
-      } catch (e) {
-        logFailure(e, POSLIST);
-        return undefined;
-      }
+      const batch = await fetchPresetCandidates(
+        token,
+        [['page', String(page)], ['limit', String(PAGE_SIZE)], ...Object.entries(stockFilter(postype_id)), ['search', search.current]],
+        ownBrand,
+      );
+      if (!batch) return undefined;
+      // a chosen terminal that shows up again is the chosen one, ticked
+      const picked = new Map(chosenRef.current.map((p) => [keyOf(p), p]));
+      return batch.map((p) => picked.get(keyOf(p)) ?? p);
     },
   });
 
   const setOne = (p: Pos, on: boolean) => {
+    if (!presettable(p)) return;
     p.selected = on;
     const next = on ? [...chosen.filter((x) => x !== p), p] : chosen.filter((x) => x !== p);
     setChosen(next);
-    setAllTick(list.rows.length > 0 && list.rows.every((x) => x.selected === true));
+    const offered = list.rows.filter(presettable);
+    setAllTick(offered.length > 0 && offered.every((x) => x.selected === true));
   };
 
   const setAll = (on: boolean) => {
     setAllTick(on);
     for (const p of chosen) p.selected = false;
-    for (const p of list.rows) p.selected = on;
-    setChosen(on ? [...list.rows] : []);
+    const offered = list.rows.filter(presettable);
+    for (const p of offered) p.selected = on;
+    setChosen(on ? offered : []);
   };
 
   const onSearch = (e: FormEvent) => {
@@ -123,26 +117,22 @@ export default function ChoiceBeforePresetRatePage({ token, postype_id, pay_comp
     if (typeof code === 'string' && code !== '') setText(code);
   };
 
-  const preset = async () => {
-    if (chosen.length === 0) {
-      showToast('请选择机具', 'center');
-      return;
-    }
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  // opening the preset screen is one guarded press: fast presses open one screen
+  const preset = () =>
+    opening.run(async () => {
+      if (chosen.length === 0) {
+        showToast('请选择机具', 'center');
+        return;
+      }
       await nav.push(
         ownBrand ? <PresetRatePage token={token} posList={chosen} {...startIndexes(chosen)} /> : <PresetRateSdjPage token={token} posList={chosen} />,
       );
-    } finally {
-      opening.current = false;
-    }
-    // the list and the choice start afresh; the field keeps its text
-    for (const p of chosenRef.current) p.selected = false;
-    setChosen([]);
-    search.current = '';
-    list.reset();
-  };
+      // the list and the choice start afresh; the field keeps its text
+      for (const p of chosenRef.current) p.selected = false;
+      setChosen([]);
+      search.current = '';
+      list.reset();
+    });
 
   return (
     <>
@@ -162,7 +152,14 @@ export default function ChoiceBeforePresetRatePage({ token, postype_id, pay_comp
           renderRow={(p) => {
             const on = p.selected === true;
             return (
-              <button type="button" role="checkbox" aria-checked={on} className={on ? 'al-row al-row-on' : 'al-row'} onClick={() => setOne(p, !on)}>
+              <button
+                type="button"
+                role="checkbox"
+                aria-checked={on}
+                disabled={!presettable(p)}
+                className={on ? 'al-row al-row-on' : 'al-row'}
+                onClick={() => setOne(p, !on)}
+              >
                 <span className="al-mark al-mark-checkbox" aria-hidden="true" />
                 <span className="al-sn">{p.pos_sn ?? ''}</span>
               </button>

@@ -9,12 +9,13 @@ import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
 import { dialog, footer, pairsOf, pull, pushOver, tapDialogButton } from './allocationTesting';
 import ChoicePartner from './ChoicePartner';
 import { isStock, SELF_ID, terminalStore } from './fake';
-import { answer, hold, renderScreen, settle } from './testing';
+import { answer, hold, renderScreen, settle, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 const fake = useFakeBackend();
+useFakeClock();
 
 const names = () => [...document.querySelectorAll('.cp-name')].map((e) => e.textContent);
 const giveTo = (name: string) => {

@@ -1,47 +1,22 @@
 import { useRef, useState } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
-import { DOWNPOS, SELECTPARTNER } from '../../api/endpoints';
-import { logFailure, send } from '../../api/request';
 import { useNav } from '../../ui/nav';
-import { Partner } from '../../models/partner';
+import type { Partner } from '../../models/partner';
 import { confirmDialog } from '../../platform/alerts';
+import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { DefaultTip } from '../../ui/DefaultTip';
 import { usePagedList } from '../../ui/pagedList';
 import { PagedListView } from '../../ui/PagedListView';
 import { useInFlight } from '../../ui/submitGuard';
-import { postTransfer, PULL_WAIT_MS } from './allocation';
+import { PULL_WAIT_MS } from './allocation';
+import { fetchPartners, PARTNER_PAGE_SIZE, postAllocation } from './requests';
 import './allocation.css';
 
 export interface ChoicePartnerProps {
   token: string;
   /** the ids text of the terminals to hand over, sent as it is ("12,15,") */
   ids: string;
-}
-
-export const PARTNER_PAGE_SIZE = 20;
-
-/** One page of the partners who can receive terminals; undefined when none could be read. */
-export async function fetchPartners(token: string, page: number, search: string): Promise<Partner[] | undefined> {
-  const reply = await send(SELECTPARTNER, {
-    style: 'form',
-    fields: [
-      ['pos_active', 'all'],
-      ['limit', String(PARTNER_PAGE_SIZE)],
-      ['page', String(page)],
-      ['search', search],
-    ],
-    token,
-  });
-  if (!reply?.ok) return undefined;
-  try {
-    const data = reply.data();
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((p) => Partner.fromJson(p));
-  } catch (e) {
-    logFailure(e, SELECTPARTNER);
-    return undefined;
-  }
 }
 
 function Avatar({ src, name }: { src?: string; name?: string }) {
@@ -77,22 +52,16 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
     list.reset();
   };
 
-  const handTo = (p: Partner) =>
+  const handTo = (p: Partner, userId: number) =>
     allocate.run(async () => {
       const answer = await confirmDialog({
         title: <span className="cp-warning">此操作无法撤回</span>,
         content: `确认下拨给"${p.nickname ?? ''}"？`,
       });
       if (answer !== 0) return;
-      const accepted = await postTransfer(
-        DOWNPOS,
-        [
-          ['user_id', p.id],
-          ['ids', ids],
-        ],
-        token,
-      );
-      if (accepted) nav.pop(true);
+      const done = await postAllocation(token, userId, ids);
+      if (done?.msg) showToast(done.msg);
+      if (done?.accepted) nav.pop(true);
     });
 
   return (
@@ -115,14 +84,15 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
             搜索
           </button>
         </form>
-        {list.rows.length === 0 ? (
-          // nothing to pull while there is no partner
+        {list.rows.length === 0 && list.page > 0 ? (
+          // nothing to pull while there is no partner; before a page came the list shows how its load goes
           <div className="al-empty">
             <DefaultTip imageName="no_ter.png" text="暂无终端" />
           </div>
         ) : (
           <PagedListView
             list={list}
+            footerWhenEmpty={false}
             className="al-list cp-list"
             renderRow={(p) => (
               <div className="cp-row">
@@ -131,7 +101,8 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
                   <div className="cp-name">{p.nickname ?? ''}</div>
                   <div className="cp-mobile">{p.mobile ?? ''}</div>
                 </div>
-                <button type="button" className="al-btn cp-give" onClick={() => void handTo(p)}>
+                {/* a partner without his id cannot receive terminals: shown, not offered */}
+                <button type="button" className="al-btn cp-give" disabled={p.id === undefined} onClick={() => p.id !== undefined && void handTo(p, p.id)}>
                   下拨
                 </button>
               </div>

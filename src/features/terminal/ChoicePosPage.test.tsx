@@ -7,8 +7,10 @@ import { FOOTER_MORE } from '../../ui/PagedListView';
 import { footer, pairsOf, pull, pushOver } from './allocationTesting';
 import ChoicePosPage from './ChoicePosPage';
 import { isStock, SELF_ID, terminalStore } from './fake';
+import { useFakeClock } from './testing';
 
 const fake = useFakeBackend();
+useFakeClock();
 
 const radios = () => screen.queryAllByRole('radio');
 const ownStock = () =>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNav } from '../../ui/nav';
 import { numText } from '../../models/read';
 import { AppBars } from '../../ui/AppBars';
-import { fetchPosPage } from './posPages';
+import { fetchPosPage } from './requests';
 import { StockPosList, useStockList } from './StockPosList';
 import './allocation.css';
 
@@ -32,7 +32,8 @@ export default function ChoicePosPage({ token, postype_id }: ChoicePosPageProps)
           onSearch={search}
           kind="radio"
           isOn={(p) => choice !== undefined && p.pos_sn === choice.sn && (p.id ? numText(p.id) : undefined) === choice.id}
-          onTap={(p) => p.pos_sn !== undefined && setChoice({ id: p.id ? numText(p.id) : undefined, sn: p.pos_sn })}
+          onTap={(p) => p.pos_sn && setChoice({ id: p.id ? numText(p.id) : undefined, sn: p.pos_sn })}
+          offered={(p) => !!p.pos_sn}
         />
         <div className="al-bar">
           <button type="button" className="al-btn al-btn-wide" onClick={() => nav.pop(choice?.sn)}>

@@ -6,14 +6,16 @@ import { useFakeBackend } from '../../fake/testing';
 import { Pos } from '../../models/pos';
 import { choiceDialog } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { isStock, SELF_ID, terminalStore } from './fake';
 import PresetRatePage, { MEMBERSHIP, RATES, SERVICE_FEES } from './PresetRatePage';
-import { answer, hold, renderScreen, settle } from './testing';
+import { answer, hold, renderScreen, settle, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/alerts', () => ({ choiceDialog: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
@@ -142,12 +144,13 @@ describe('preset rates of the own brand', () => {
     expect(values()).toEqual(['129', '请选择交易费率', '不可购买']);
   });
 
-  it('a save sends the texts of the current lists, even for a choice made before the server lists came', async () => {
+  it('while the server lists are on their way only the loading line shows; then a save sends the texts of those lists', async () => {
     answer('GET', RATEINFO, { code: 1, msg: '', data: { rate: [{ name: '0.61' }, { name: '0.62' }], service_fee: [] } });
     const held = hold('GET', RATEINFO);
-    open(terminals(1), [0, undefined, 0]);
-    await choose('交易费率', 1);
-    expect(value('交易费率')).toBe('0.56');
+    open(terminals(1), [0, 1, 0]);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    await waitFor(() => expect(held.count).toBe(1));
     await held.release(0);
     expect(value('交易费率')).toBe('0.62');
     save();
@@ -258,11 +261,16 @@ describe('preset rates of the own brand', () => {
     expect(held.count).toBe(1);
   });
 
-  it('an option reply of the wrong shape keeps the built-in lists', async () => {
-    answer('GET', RATEINFO, { code: 1, msg: '', data: { rate: 'none', service_fee: [] } });
+  it.each([
+    ['of the wrong shape', { code: 1, msg: '', data: { rate: 'none', service_fee: [] } }, 200],
+    ['of another status', { code: 0, msg: '', data: null }, 500],
+  ])('an option reply %s shows the failure line, not the built-in lists; the retry shows the form', async (_case, body, status) => {
+    answer('GET', RATEINFO, body, status);
     open(terminals(1), [6, 0, 0]);
-    await waitFor(() => expect(fake.log(RATEINFO)).toHaveLength(1));
-    await settle();
-    expect(values()).toEqual(['159', '0.55', '不可购买']);
+    const retry = await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    answer('GET', RATEINFO, EMPTY_OPTIONS);
+    fireEvent.click(retry);
+    await waitFor(() => expect(values()).toEqual(['159', '0.55', '不可购买']));
   });
 });

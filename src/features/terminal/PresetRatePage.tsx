@@ -1,11 +1,11 @@
 import { useReducer, useState } from 'react';
-import { PRESETRATE, RATEINFO } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
 import type { Pos } from '../../models/pos';
-import { asObject, readList } from '../../models/read';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { inRange, OptionRow, optionAt, optionNames, postPreset, PresetForm, presetAll, useSavePress, useStartRequest } from './presetRate';
+import { LoadGate } from '../../ui/LoadState';
+import { useLoad } from '../../ui/useScreenRequests';
+import { inRange, OptionRow, optionAt, PresetForm, presetAll, useSavePress } from './presetRate';
+import { fetchRateInfo, postOwnPreset } from './requests';
 
 export interface PresetRatePageProps {
   token: string;
@@ -23,33 +23,19 @@ export const MEMBERSHIP = ['不可购买', '可购买'];
 
 /** "预设费率" of the own brand: service fee, rate and membership for each chosen terminal. */
 export default function PresetRatePage({ token, posList, serviceIndex: service0, rateIndex: rate0, vipIndex: vip0 }: PresetRatePageProps) {
-  const [services, setServices] = useState(SERVICE_FEES);
-  const [rates, setRates] = useState(RATES);
+  // the options are asked for once, for the first terminal; the form shows once they came
+  const load = useLoad(() => fetchRateInfo(token, posList[0]?.pos_sn));
+  // an empty server list keeps the built-in one
+  const services = load.value?.services.length ? load.value.services : SERVICE_FEES;
+  const rates = load.value?.rates.length ? load.value.rates : RATES;
   // a start value outside its list counts as no choice
-  const [serviceIndex, setServiceIndex] = useState(() => inRange(service0, SERVICE_FEES));
-  const [rateIndex, setRateIndex] = useState(() => inRange(rate0, RATES));
+  const [servicePick, setServiceIndex] = useState(() => inRange(service0, SERVICE_FEES));
+  const [ratePick, setRateIndex] = useState(() => inRange(rate0, RATES));
   const [vipIndex, setVipIndex] = useState(() => inRange(vip0, MEMBERSHIP));
+  const serviceIndex = inRange(servicePick, services);
+  const rateIndex = inRange(ratePick, rates);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const press = useSavePress();
-
-  // the options are asked for once, for the first terminal
-  useStartRequest(async (alive) => {
-    const reply = await send(RATEINFO, { style: 'get', fields: [['pos_sn', posList[0]?.pos_sn]], token });
-    if (!alive() || !reply?.ok) return;
-    guard(() => {
-      const data = asObject(reply.data(), 'data');
-      const rateNames = optionNames(readList(data, 'rate') ?? []);
-      const serviceNames = optionNames(readList(data, 'service_fee') ?? []);
-      if (rateNames.length > 0) {
-        setRates(rateNames);
-        setRateIndex((i) => inRange(i, rateNames));
-      }
-      if (serviceNames.length > 0) {
-        setServices(serviceNames);
-        setServiceIndex((i) => inRange(i, serviceNames));
-      }
-    });
-  });
 
   const save = () => {
     if (serviceIndex === undefined) return showToast('请选择服务费', 'center');
@@ -60,7 +46,7 @@ export default function PresetRatePage({ token, posList, serviceIndex: service0,
     press(() =>
       presetAll(
         posList,
-        (p) => postPreset(PRESETRATE, [...Object.entries(fields), ['pos_sn', p.pos_sn]], token, () => showToast('网络出错，请联系管理员', 'center')),
+        (p) => postOwnPreset(token, fields, p.pos_sn, () => showToast('网络出错，请联系管理员', 'center')),
         redraw,
       ),
     );
@@ -70,18 +56,20 @@ export default function PresetRatePage({ token, posList, serviceIndex: service0,
     <>
       <AppBars title="预设费率" />
       <div className="screen-body pr-body" data-screen="PresetRatePage">
-        <PresetForm
-          terminals={posList}
-          gap="   "
-          onSave={save}
-          rows={
-            <>
-              <OptionRow label="服务费" hint="请选择服务费" options={services} index={serviceIndex} value={optionAt(services, serviceIndex)} onChoose={setServiceIndex} />
-              <OptionRow label="交易费率" hint="请选择交易费率" options={rates} index={rateIndex} value={optionAt(rates, rateIndex)} onChoose={setRateIndex} />
-              <OptionRow label="会员费" hint="请选择会员费" options={MEMBERSHIP} index={vipIndex} value={optionAt(MEMBERSHIP, vipIndex)} onChoose={setVipIndex} />
-            </>
-          }
-        />
+        <LoadGate status={load.status} onRetry={load.reload}>
+          <PresetForm
+            terminals={posList}
+            gap="   "
+            onSave={save}
+            rows={
+              <>
+                <OptionRow label="服务费" hint="请选择服务费" options={services} index={serviceIndex} value={optionAt(services, serviceIndex)} onChoose={setServiceIndex} />
+                <OptionRow label="交易费率" hint="请选择交易费率" options={rates} index={rateIndex} value={optionAt(rates, rateIndex)} onChoose={setRateIndex} />
+                <OptionRow label="会员费" hint="请选择会员费" options={MEMBERSHIP} index={vipIndex} value={optionAt(MEMBERSHIP, vipIndex)} onChoose={setVipIndex} />
+              </>
+            }
+          />
+        </LoadGate>
       </div>
     </>
   );

@@ -6,15 +6,17 @@ import { useFakeBackend } from '../../fake/testing';
 import { Pos } from '../../models/pos';
 import { choiceDialog } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { SDJ_OPEN_FEES } from './fakeRates';
 import PresetRateSdjPage from './PresetRateSdjPage';
 import { TERMS } from './PresetRateSdjPageRate';
-import { answer, renderScreen, settle } from './testing';
+import { answer, renderScreen, settle, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/alerts', () => ({ choiceDialog: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
@@ -116,12 +118,17 @@ describe('the rate tab', () => {
     expect(value('费率', '任意卡')).toBe('0.58');
   });
 
-  it('a detail reply of another status or shape changes nothing', async () => {
-    answer('POST', RATEDETAIL, { code: 1, msg: '', data: { rate: 'none' } });
+  it.each([
+    ['shape', { code: 1, msg: '', data: { rate: 'none' } }, 200],
+    ['status', { code: 0, msg: '', data: null }, 500],
+  ])('a detail reply of another %s shows the failure line, not empty rows; the retry shows what the terminal holds', async (_case, body, status) => {
+    answer('POST', RATEDETAIL, body, status);
     open(terminals(FULL));
-    await waitFor(() => expect(fake.log(RATEDETAIL)).toHaveLength(1));
-    await settle();
-    expect(rateValues()).toEqual(['请选择', '请选择', '请选择']);
+    const retry = await within(panel('费率')).findByText(LOAD_FAILED_TEXT);
+    expect(within(panel('费率')).queryByRole('button', { name: '保存', hidden: true })).toBeNull();
+    answer('POST', RATEDETAIL, { code: 1, msg: '', data: { rate: { default: '0.57', service: '0.0020', withdrawal: '3' } } });
+    fireEvent.click(retry);
+    await waitFor(() => expect(rateValues()).toEqual(['0.57', '0.0020', '3']));
   });
 
   it('a save refused or failed shows beside its terminal', async () => {
@@ -184,17 +191,24 @@ describe('the opening-fee tab', () => {
     expect(sent()[0][2]).toEqual(['service_id', '2']);
   });
 
-  it('without the option reply the row keeps "请选择" and a save is refused', async () => {
-    fake.fail({ path: '/api/pos_rate/getsdjserveice', mode: '500' });
+  it('without the option reply the tab shows the failure line and offers no save; the retry shows the fee', async () => {
+    fake.fail({ path: '/api/pos_rate/getsdjserveice', mode: '500', times: 1 });
     open(terminals(FULL));
     showTab('开通费');
-    await waitFor(() => expect(fake.log(SDJOPENRATE)).toHaveLength(1));
-    await settle();
+    const retry = await within(panel('开通费')).findByText(LOAD_FAILED_TEXT);
     // no fee is asked for without options
     expect(fake.log(RATEDETAIL).filter((e) => e.method === 'GET')).toHaveLength(0);
-    expect(value('开通费', '开通费')).toBe('请选择');
-    save('开通费');
-    expect(toasts()).toEqual(['请选择开通费']);
+    expect(within(panel('开通费')).queryByRole('button', { name: '保存', hidden: true })).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(value('开通费', '开通费')).toBe(SDJ_OPEN_FEES[2]));
+  });
+
+  it('a fee reply that failed is no "请选择": the tab shows the failure line', async () => {
+    fake.fail({ path: RATEDETAIL, mode: '500' });
+    open(terminals(FULL));
+    showTab('开通费');
+    await within(panel('开通费')).findAllByText(LOAD_FAILED_TEXT);
+    expect(within(panel('开通费')).queryByRole('button', { name: /^开通费：/, hidden: true })).toBeNull();
   });
 
   it('several terminals: the options of the first one, no fee asked for, one request each', async () => {

@@ -1,35 +1,29 @@
 import { useState } from 'react';
-import { SDJOPENRATE } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
 import { showToast } from '../../platform/toast';
-import { getDetailRate, inRange, OptionRow, optionNames, presetSdjAll, SdjTab, textForm, useSavePress, useStartRequest } from './presetRate';
+import { useLoad } from '../../ui/useScreenRequests';
+import { inRange, OptionRow, presetSdjAll, SdjTab, useSavePress } from './presetRate';
+import { fetchOpenOptions, getDetailRate, textForm } from './requests';
 import type { PresetRateSdjTabProps } from './PresetRateSdjPageRate';
 
 /** "开通费": the opening fee of the chosen terminals, from the options the server offers. */
 export default function PresetRateSdjPageOpen({ token, posList, onResult }: PresetRateSdjTabProps) {
-  const [names, setNames] = useState<string[]>([]);
-  const [index, setIndex] = useState<number | undefined>();
-  // the fee as the terminal holds it; shown even when it is none of the options
-  const [current, setCurrent] = useState<string | undefined>();
-  const press = useSavePress();
-
-  // asked once, when the tab is first shown
-  useStartRequest(async (alive) => {
+  // asked once, when the tab is first shown: the options, then the one terminal's fee
+  const load = useLoad(async () => {
     const first = posList[0]?.pos_sn;
-    const reply = await send(SDJOPENRATE, { style: 'form', fields: [['pos_sn', first]], token });
-    if (!alive() || !reply?.ok) return;
-    const options = guard(() => optionNames(reply.data()));
-    if (!options) return;
-    setNames(options);
-    if (posList.length !== 1) return;
+    const names = await fetchOpenOptions(token, first);
+    if (!names) return undefined;
+    if (posList.length !== 1) return { names, current: undefined };
     const rate = await getDetailRate('get', first, token);
-    if (!alive() || !rate) return;
-    const open = textForm(rate.open) ?? '';
-    setCurrent(open);
-    // a fee that is none of the options is no choice: the partner must pick one
-    const at = options.indexOf(open);
-    setIndex(at >= 0 ? at : undefined);
+    return rate && { names, current: textForm(rate.open) ?? '' };
   });
+  const names = load.value?.names ?? [];
+  // the fee as the terminal holds it; shown even when it is none of the options
+  const current = load.value?.current;
+  const [picked, setIndex] = useState<number | undefined>();
+  // a fee that is none of the options is no choice: the partner must pick one
+  const held = current === undefined ? -1 : names.indexOf(current);
+  const index = picked ?? (held >= 0 ? held : undefined);
+  const press = useSavePress();
 
   const chosen = inRange(index, names);
   const shown = chosen !== undefined ? names[chosen] : current;
@@ -42,6 +36,7 @@ export default function PresetRateSdjPageOpen({ token, posList, onResult }: Pres
   return (
     <SdjTab
       part="PresetRateSdjPageOpen"
+      load={load}
       terminals={posList}
       onSave={save}
       rows={<OptionRow label="开通费" hint="请选择" options={names} index={chosen} value={shown} onChoose={setIndex} />}

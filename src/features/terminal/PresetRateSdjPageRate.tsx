@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { Pos } from '../../models/pos';
 import { showToast } from '../../platform/toast';
-import { getDetailRate, OptionRow, optionAt, presetSdjAll, SdjTab, textForm, useSavePress, useStartRequest } from './presetRate';
+import { useLoad } from '../../ui/useScreenRequests';
+import { OptionRow, optionAt, presetSdjAll, SdjTab, useSavePress } from './presetRate';
+import { getDetailRate, textForm } from './requests';
 
 export interface PresetRateSdjTabProps {
   token: string;
@@ -28,17 +30,12 @@ type Slots<T> = [T, T, T];
 
 /** "费率": the any-card rate, the debit-card service fee and the withdrawal fee of the chosen terminals. */
 export default function PresetRateSdjPageRate({ token, posList, onResult }: PresetRateSdjTabProps) {
-  // what the terminal holds now (one terminal only), until a choice replaces it
-  const [loaded, setLoaded] = useState<Slots<string | undefined>>([undefined, undefined, undefined]);
+  // what the terminal holds now (one terminal only, asked once when the tab is first shown), until a choice replaces it
+  const load = useLoad(() => getDetailRate('form', posList[0]?.pos_sn, token), { auto: posList.length === 1 });
+  const rate = load.value;
+  const loaded = TERMS.map((t) => (rate ? textForm(rate[t.from]) : undefined));
   const [picked, setPicked] = useState<Slots<number | undefined>>([undefined, undefined, undefined]);
   const press = useSavePress();
-
-  // asked once, when the tab is first shown
-  useStartRequest(async (alive) => {
-    if (posList.length !== 1) return;
-    const rate = await getDetailRate('form', posList[0].pos_sn, token);
-    if (alive() && rate) setLoaded(TERMS.map((t) => textForm(rate[t.from])) as Slots<string | undefined>);
-  });
 
   const value = (i: number) => (picked[i] !== undefined ? optionAt(TERMS[i].options, picked[i]) : loaded[i]);
   const choose = (i: number, index: number) => setPicked((p) => p.map((x, j) => (j === i ? index : x)) as Slots<number | undefined>);
@@ -53,6 +50,7 @@ export default function PresetRateSdjPageRate({ token, posList, onResult }: Pres
   return (
     <SdjTab
       part="PresetRateSdjPageRate"
+      load={load}
       terminals={posList}
       onSave={save}
       rows={TERMS.map((t, i) => (

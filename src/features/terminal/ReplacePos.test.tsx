@@ -5,13 +5,15 @@ import { POSLIST, REPLACEPOS } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { showToast } from '../../platform/toast';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { isStock, SELF_ID, terminalStore, workOrders } from './fake';
 import ReplacePos from './ReplacePos';
-import { answer, hold, renderScreen, settle } from './testing';
+import { answer, hold, renderScreen, settle, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 afterEach(() => Dialog.clear());
 beforeEach(() => {
@@ -94,6 +96,21 @@ describe('replacement request', () => {
     expect(pills()).toHaveLength(0);
   });
 
+  it('while the candidates load the grid says so; a failure is no "none left" but a retry', async () => {
+    fake.fail({ path: POSLIST, mode: 'hang', times: 1 });
+    open();
+    await settle();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('——没有更多终端了——')).toBeNull();
+    fake.fail({ path: POSLIST, mode: '500', times: 1 });
+    search('CY2208000');
+    const retry = await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.queryByText('——没有更多终端了——')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(pills().length).toBeGreaterThan(0));
+    expect(fake.log(POSLIST).at(-1)?.form.at(-1)).toEqual(['search', 'CY2208000']);
+  });
+
   it('drops the candidates of a search that was overtaken by another', async () => {
     open();
     await waitFor(() => expect(pills().length).toBe(40));
@@ -160,6 +177,21 @@ describe('replacement request', () => {
     submit();
     await settle();
     expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0);
+    expect(fake.log(REPLACEPOS)).toHaveLength(1);
+  });
+
+  it('three presses in one moment open one dialog and send one request', async () => {
+    open();
+    await waitFor(() => expect(pills().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByText('遗失', { exact: false }));
+    fireEvent.click(pills()[0]);
+    submit();
+    submit();
+    submit();
+    await confirm();
+    await waitFor(() => expect(fake.log(REPLACEPOS)).toHaveLength(1));
+    await waitFor(() => expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0));
+    await settle();
     expect(fake.log(REPLACEPOS)).toHaveLength(1);
   });
 

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { SearchBar } from 'antd-mobile';
-import { REPLACEPOS } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
 import { useNav } from '../../ui/nav';
 import type { Pos } from '../../models/pos';
 import { confirmDialog } from '../../platform/alerts';
@@ -9,9 +7,11 @@ import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { BlueTitle } from '../../ui/BlueTitle';
 import { usePagedList } from '../../ui/pagedList';
+import { LoadState } from '../../ui/LoadState';
 import { useInFlight } from '../../ui/submitGuard';
+import type { LoadStatus } from '../../ui/useScreenRequests';
 import { NONE_LEFT } from './allocation';
-import { fetchPosPage } from './posPages';
+import { fetchPosPage, postReplacement } from './requests';
 import './ReplacePos.css';
 
 export interface ReplacePosProps {
@@ -59,11 +59,18 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
   const [text, setText] = useState('');
   const search = useRef('');
   // No further pages here: each search shows the first 40 matches; an older search's reply is dropped.
+  // whether the last answer was a failure: then the grid says so instead of "none left"
+  const [failed, setFailed] = useState(false);
   const candidates = usePagedList<Pos>({
     pageSize: CANDIDATE_LIMIT,
     waitMs: 0,
-    fetchPage: (page) => fetchPosPage(token, candidateFields(postype_id, page, search.current)),
+    fetchPage: async (page) => {
+      const rows = await fetchPosPage(token, candidateFields(postype_id, page, search.current));
+      setFailed(rows === undefined);
+      return rows;
+    },
   });
+  const status: LoadStatus = candidates.page > 0 ? 'ready' : failed && !candidates.loading ? 'failed' : 'loading';
 
   const runSearch = (value: string) => {
     search.current = value;
@@ -71,38 +78,21 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
     candidates.reset();
   };
 
-  const post = () =>
+  // the confirmation and the request are one guarded press: fast presses open one dialog
+  const onSubmit = () =>
     submit.run(async () => {
-      const reply = await send(REPLACEPOS, {
-        style: 'form',
-        fields: [
-          ['pos_sn', pos_sn ?? ''],
-          ['order_type', String(reason)],
-          ['replace_pos', chosen],
-        ],
-        token,
-      });
-      if (!reply?.ok) return;
-      guard(() => {
-        const body = reply.body();
-        const msg = body.msg;
-        if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
-        if (msg) showToast(msg);
-        if (reply.code() === 1) nav.pop();
-      });
+      if (reason === undefined || chosen === '') {
+        const missing: string[] = [];
+        if (reason === undefined) missing.push('请选择换机原因');
+        if (chosen === '') missing.push('请选择替换的机具');
+        toastsInTurn(missing);
+        return;
+      }
+      if ((await confirmDialog({ title: '提示', content: '是否确认提交？' })) !== 0) return;
+      const answer = await postReplacement(token, pos_sn ?? '', reason, chosen);
+      if (answer?.msg) showToast(answer.msg);
+      if (answer?.accepted) nav.pop();
     });
-
-  const onSubmit = async () => {
-    if (submit.pending) return;
-    if (reason !== undefined && chosen !== '') {
-      if ((await confirmDialog({ title: '提示', content: '是否确认提交？' })) === 0) await post();
-      return;
-    }
-    const missing: string[] = [];
-    if (reason === undefined) missing.push('请选择换机原因');
-    if (chosen === '') missing.push('请选择替换的机具');
-    toastsInTurn(missing);
-  };
 
   return (
     <div className="rp-screen" data-screen="ReplacePos">
@@ -145,7 +135,9 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
             onClear={() => setText('')}
           />
           <div className="rp-candidates">
-            {candidates.rows.length === 0 ? (
+            {status !== 'ready' ? (
+              <LoadState status={status} onRetry={candidates.reset} compact />
+            ) : candidates.rows.length === 0 ? (
               <div className="rp-none">{NONE_LEFT}</div>
             ) : (
               <div className="rp-grid">

@@ -34,10 +34,12 @@ export interface StockPosListProps {
   kind: 'checkbox' | 'radio';
   isOn: (p: Pos, index: number) => boolean;
   onTap: (p: Pos, index: number) => void;
+  /** whether a row can be chosen at all (a row without its key is shown, not offered) */
+  offered: (p: Pos) => boolean;
 }
 
 /** The search box above one row per terminal, each a tick (or radio) and its SN. */
-export function StockPosList({ list, onSearch, kind, isOn, onTap }: StockPosListProps) {
+export function StockPosList({ list, onSearch, kind, isOn, onTap, offered }: StockPosListProps) {
   const [text, setText] = useState('');
   return (
     <PagedListView
@@ -52,7 +54,14 @@ export function StockPosList({ list, onSearch, kind, isOn, onTap }: StockPosList
       renderRow={(p, i) => {
         const on = isOn(p, i);
         return (
-          <button type="button" role={kind} aria-checked={on} className={on ? 'al-row al-row-on' : 'al-row'} onClick={() => onTap(p, i)}>
+          <button
+            type="button"
+            role={kind}
+            aria-checked={on}
+            disabled={!offered(p)}
+            className={on ? 'al-row al-row-on' : 'al-row'}
+            onClick={() => offered(p) && onTap(p, i)}
+          >
             <span className={`al-mark al-mark-${kind}`} aria-hidden="true" />
             <span className="al-sn">{p.pos_sn ?? ''}</span>
           </button>

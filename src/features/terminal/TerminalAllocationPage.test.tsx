@@ -10,13 +10,14 @@ import { ChoicePartner } from '.';
 import { NONE_LEFT } from './allocation';
 import { dialog, footer, pairsOf, pull, pushOver, tapDialogButton } from './allocationTesting';
 import { isStock, SELF_ID, terminalStore } from './fake';
-import { answer, hold, renderScreen, settle, topOf } from './testing';
+import { answer, hold, renderScreen, settle, topOf, useFakeClock } from './testing';
 import TerminalAllocationPage from './TerminalAllocationPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 const fake = useFakeBackend();
+useFakeClock();
 
 const STOCK_FILTER = '{"state":"1","bing":"0","pos_active":"0","postype_id":"3"}';
 const STOCK_OP = '{"state":"=","bing":"=","pos_active":"=","postype_id":"="}';

@@ -8,15 +8,18 @@ import { useFakeBackend } from '../../fake/testing';
 import { Merchant } from '../../models/merchant';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { ReplacePos } from '.';
 import { SELF_ID, terminalStore, type FakeTerminal } from './fake';
-import TerminalDetailsPage, { getDate, tradeRows, type ActualRate } from './TerminalDetailsPage';
-import { answer, hold, renderScreen, settle, topOf } from './testing';
+import type { ActualRate } from './requests';
+import TerminalDetailsPage, { getDate, tradeRows } from './TerminalDetailsPage';
+import { answer, hold, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn(async () => true) }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 afterEach(() => Dialog.clear());
 beforeEach(() => {
@@ -34,16 +37,38 @@ const open = (t: Pick<FakeTerminal, 'pos_sn' | 'postype_id'>) => renderScreen(<T
 const confirmButton = async () => (await screen.findAllByText('确认')).at(-1)!;
 
 describe('terminal details', () => {
-  it('before any reply shows "--", the any-card layout, "未激活" times and no button', () => {
-    fake.fail({ path: POSDETAIL, mode: 'hang' });
-    fake.fail({ path: ACTUALRATE, mode: 'hang' });
+  it.each([
+    ['the terminal', POSDETAIL],
+    ['the rates', ACTUALRATE],
+  ])('while %s still load, shows the loading line in place of made-up values, and no button', (_what, path) => {
+    fake.fail({ path, mode: 'hang' });
     renderScreen(<TerminalDetailsPage token={SEED_TOKEN} pos_sn="CY2208000001" postype_id={3} />);
-    expect(value('商户名称： ')).toBe('--');
-    expect(value('联系方式： ')).toBe('--');
-    expect(labels('商户交易')).toEqual(['本月交易额(元)： ', '累计交易额(元)： ', '任意卡', '提现费', '借记卡结算服务费']);
-    expect(value('提现费')).toBe('--元');
-    expect(value('机身号： ')).toBe('CY2208000001');
-    expect([value('绑定时间： '), value('激活时间： ')]).toEqual(['未激活', '未激活']);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(document.querySelector('.td-card')).toBeNull();
+    expect(screen.queryByText('申请换机')).toBeNull();
+  });
+
+  it.each([
+    ['the terminal', POSDETAIL, '500'],
+    ['the terminal', POSDETAIL, 'network'],
+    ['the rates', ACTUALRATE, '500'],
+    ['the rates', ACTUALRATE, 'notjson'],
+  ] as const)('when %s fail (%s), says so with a retry that shows the terminal', async (_what, path, mode) => {
+    const t = own((x) => x.bing === '1' && x.pos_active === '0');
+    fake.fail({ path, mode, times: 1 });
+    open(t);
+    fireEvent.click(await screen.findByText(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(value('商户名称： ')).toBe(t.merchant!.name));
+    expect(screen.getByText('申请解绑')).toBeTruthy();
+  });
+
+  it('a terminal without its SN is shown but offers no unbind nor replacement', async () => {
+    answer('POST', POSDETAIL, { code: 1, msg: '', data: { bing: '1', pos_active: '0', merchant: { merchNo: 'M1' } } });
+    answer('POST', ACTUALRATE, { code: 1, msg: '', data: { rate: {} } });
+    renderScreen(<TerminalDetailsPage token={SEED_TOKEN} pos_sn={undefined} postype_id={3} />);
+    await waitFor(() => expect(value('机身号： ')).toBe('--'));
+    await settle();
+    expect(screen.queryByText('申请解绑')).toBeNull();
     expect(screen.queryByText('申请换机')).toBeNull();
   });
 
@@ -120,6 +145,17 @@ describe('terminal details', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核', 'center'));
   });
 
+  it('three presses in one moment open one dialog; its "确认" sends one request', async () => {
+    const t = own((x) => x.bing === '1' && x.pos_active === '0');
+    open(t);
+    const button = await screen.findByText('申请解绑');
+    for (let i = 0; i < 3; i++) fireEvent.click(button);
+    fireEvent.click(await confirmButton());
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核', 'center'));
+    expect(screen.queryAllByText('确定解绑？')).toHaveLength(1);
+    expect(fake.log(REPLACEPOS)).toHaveLength(1);
+  });
+
   it.each([
     ['商户编号： ', 'merchNo'],
     ['机身号： ', 'pos_sn'],
@@ -133,10 +169,13 @@ describe('terminal details', () => {
     expect(showToast).toHaveBeenCalledWith('已复制', 'center');
   });
 
-  it('the merchant number copied before the merchant reply is "--"; a failed copy says so', async () => {
-    fake.fail({ path: POSDETAIL, mode: 'hang' });
+  it('the merchant number of a merchant that could not be read is "--"; a failed copy says so', async () => {
+    const t = own((x) => x.bing === '1');
+    fake.fail({ path: MERCHANTDETAIL, mode: '500' });
     vi.mocked(copyText).mockResolvedValueOnce(false);
-    renderScreen(<TerminalDetailsPage token={SEED_TOKEN} pos_sn="CY2208000001" postype_id={3} />);
+    open(t);
+    await waitFor(() => expect(value('联系方式： ')).toBe(t.merchant!.phone));
+    expect(value('商户编号： ')).toBe('--');
     fireEvent.click(screen.getByRole('button', { name: '复制商户编号' }));
     await waitFor(() => expect(copyText).toHaveBeenCalledWith('--'));
     expect(showToast).toHaveBeenCalledWith('复制失败', 'center');
@@ -146,19 +185,20 @@ describe('terminal details', () => {
     ['"data" no object', { code: 1, msg: '', data: [] }],
     ['"merchant" no object', { code: 1, msg: '', data: { pos_sn: 'X', bing: '1', merchant: 'none' } }],
     ['a phone that is no text', { code: 1, msg: '', data: { pos_sn: 'X', bing: '1', merchant: { phone: num('1') } } }],
-  ])('a terminal reply with %s shows nothing and asks for no merchant', async (_what, body) => {
+  ])('a terminal reply with %s shows the failure line and asks for no merchant', async (_what, body) => {
     answer('POST', POSDETAIL, body);
     renderScreen(<TerminalDetailsPage token={SEED_TOKEN} pos_sn="CY2208000001" postype_id={3} />);
     await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Failed getting /)));
-    await settle();
+    await screen.findByText(LOAD_FAILED_TEXT);
     expect(fake.log(MERCHANTDETAIL)).toHaveLength(0);
-    expect(value('联系方式： ')).toBe('--');
+    expect(value('联系方式： ')).toBeUndefined();
     expect(screen.queryByText('申请换机')).toBeNull();
   });
 
   it('a bound terminal whose merchant has no bind time reads "未激活"', async () => {
     answer('POST', POSDETAIL, { code: 1, msg: '', data: { pos_sn: 'X', bing: '1', bind_time: '2025-01-01 10:00:00', merchant: { merchNo: 'M1' } } });
     answer('POST', MERCHANTDETAIL, { code: 1, msg: '', data: { merchNo: 'M1', active_time: num('3600') } });
+    answer('POST', ACTUALRATE, { code: 1, msg: '', data: { rate: {} } });
     renderScreen(<TerminalDetailsPage token={SEED_TOKEN} pos_sn="X" postype_id={3} />);
     await waitFor(() => expect(value('商户编号： ')).toBe('M1'));
     expect(value('联系方式： ')).toBe('');

@@ -5,12 +5,13 @@ import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
 import { TerminalDetailsPage } from '.';
-import { answer, hold, renderScreen, settle, topOf } from './testing';
+import { answer, hold, renderScreen, settle, topOf, useFakeClock } from './testing';
 import TerminalListPage, { terminalChips } from './TerminalListPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 const ALL = (id: number) => `{"postype_id":${id}}`;
 const OP = '{"postype_id":"="}';

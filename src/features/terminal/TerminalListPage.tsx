@@ -8,7 +8,7 @@ import { DefaultTip } from '../../ui/DefaultTip';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/pagedList';
 import { TerminalDetailsPage } from '.';
-import { fetchPosPage } from './posPages';
+import { fetchPosPage } from './requests';
 import './TerminalListPage.css';
 
 export interface TerminalListPageProps {

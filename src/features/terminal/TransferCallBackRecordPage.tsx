@@ -1,12 +1,11 @@
-import { CALLBACKHISTORY } from '../../api/endpoints';
-import { fetchPosRows } from './allocation';
+import { fetchCallBackRecords } from './requests';
 import { TransferRecords, type RecordKind, type TransferRecordsProps } from './transferRecords';
 
 const CALLED_BACK: RecordKind = {
   screen: 'TransferCallBackRecordPage',
   title: '回拨记录',
   label: '回拨给： ',
-  fetch: (token, fields) => fetchPosRows(CALLBACKHISTORY, 'form', fields, token, true),
+  fetch: fetchCallBackRecords,
 };
 
 /** "回拨记录": the terminals of a brand that were called back, month by month. */

@@ -1,12 +1,11 @@
-import { GIVEHISTORY } from '../../api/endpoints';
-import { fetchPosPage } from './posPages';
+import { fetchGivenRecords } from './requests';
 import { TransferRecords, type RecordKind, type TransferRecordsProps } from './transferRecords';
 
 const GIVEN: RecordKind = {
   screen: 'TransferRecordPage',
   title: '下拨记录',
   label: '下拨给： ',
-  fetch: (token, fields) => fetchPosPage(token, fields, GIVEHISTORY),
+  fetch: fetchGivenRecords,
 };
 
 /** "下拨记录": the terminals of a brand handed to sub-partners, month by month. */

@@ -1,12 +1,10 @@
-import { WORKORDER } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
 import { useNav } from '../../ui/nav';
-import { asObject, readList } from '../../models/read';
 import { DefaultTip } from '../../ui/DefaultTip';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/pagedList';
 import { WorkOrderDetailsPage } from '.';
-import { snLabel, WorkOrder } from './WorkOrder';
+import { fetchWorkOrders } from './requests';
+import { snLabel, type WorkOrder } from './WorkOrder';
 import './workOrder.css';
 
 export type WorkOrderStatus = 'all' | '1' | '2' | '3';
@@ -46,23 +44,11 @@ export default function WorkOrderAllPage({ token, status }: WorkOrderAllPageProp
   const list = usePagedList<WorkOrder>({
     pageSize: PAGE_SIZE,
     waitMs: PULL_WAIT_MS,
-    fetchPage: async (page) => {
-      const reply = await send(WORKORDER, { style: 'get', fields: [['page', String(page)], ['limit', String(PAGE_SIZE)], ['status', status]], token });
-      if (!reply) return undefined;
-      if (!reply.ok) {
-        console.log(reply.status);
-        return undefined;
-      }
-      return guard(() => {
-        const rows = readList(asObject(reply.data(), 'data'), 'rows');
-        if (!rows) throw new TypeError('"rows" is missing');
-        return rows.map((r) => WorkOrder.fromJson(r));
-      });
-    },
+    fetchPage: (page) => fetchWorkOrders(token, page, PAGE_SIZE, status),
   });
 
-  // nothing to pull while there is no work order
-  if (list.rows.length === 0) {
+  // nothing to pull while there is no work order; before a page came the list shows how its load goes
+  if (list.rows.length === 0 && list.page > 0) {
     return (
       <div className="wo-empty" data-part="WorkOrderAllPage" data-status={status}>
         <DefaultTip imageName="no_work_order.png" text="暂无工单" />
@@ -73,6 +59,7 @@ export default function WorkOrderAllPage({ token, status }: WorkOrderAllPageProp
     <div className="wo-tab" data-part="WorkOrderAllPage" data-status={status}>
       <PagedListView
         list={list}
+        footerWhenEmpty={false}
         className="wo-list"
         rowKey={(w, i) => (w.id ? w.id.value : `i${i}`)}
         renderRow={(w) => <WorkOrderCard order={w} onOpen={() => void nav.push(<WorkOrderDetailsPage token={token} id={w.id} />)} />}

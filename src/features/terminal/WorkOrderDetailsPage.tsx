@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { FieldValue } from '../../api/encode';
-import { WORKORDERDETAILS } from '../../api/endpoints';
-import { guard, httpPost } from '../../api/request';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
+import { LoadGate } from '../../ui/LoadState';
+import { useLoad } from '../../ui/useScreenRequests';
 import { VQDashedLine } from '../../ui/VQDashedLine';
+import { fetchWorkOrder } from './requests';
 import { showsFee, snLabel, WorkOrder } from './WorkOrder';
 import './workOrder.css';
 
@@ -21,6 +22,8 @@ const STATUS_IMAGES: Record<string, string> = {
   失败: 'images/3failed.png',
 };
 
+const EMPTY_ORDER = new WorkOrder();
+
 const orNone = (v: string | undefined) => v ?? '---';
 
 function Row({ label, value, extra }: { label: string; value: string | undefined; extra?: ReactNode }) {
@@ -35,24 +38,10 @@ function Row({ label, value, extra }: { label: string; value: string | undefined
 
 /** "工单详情": one work order, read once when the screen opens. */
 export default function WorkOrderDetailsPage({ token, id }: WorkOrderDetailsPageProps) {
-  const [order, setOrder] = useState(() => new WorkOrder());
-  const [image, setImage] = useState('images/1finish.png');
-
-  useEffect(() => {
-    let alive = true;
-    void httpPost(WORKORDERDETAILS, { header: { token }, param: [['id', id]] }).then((data) => {
-      if (!alive) return;
-      const w = guard(() => WorkOrder.fromJson(data));
-      if (!w) return;
-      setOrder(w);
-      const picture = w.status_text !== undefined ? STATUS_IMAGES[w.status_text] : undefined;
-      if (picture) setImage(picture);
-    });
-    return () => {
-      alive = false;
-    };
-    // the details are read once
-  }, []);
+  // the details are read once (and again on a retry after a failure)
+  const load = useLoad(() => fetchWorkOrder(token, id));
+  const order = load.value ?? EMPTY_ORDER;
+  const image = (order.status_text !== undefined ? STATUS_IMAGES[order.status_text] : undefined) ?? 'images/1finish.png';
 
   const copy = async () => {
     showToast((await copyText(order.order_id ?? '')) ? '复制成功' : '复制失败');
@@ -64,31 +53,33 @@ export default function WorkOrderDetailsPage({ token, id }: WorkOrderDetailsPage
         <AppBars title="工单详情" />
       </div>
       <div className="screen-body wod-body" data-screen="WorkOrderDetailsPage">
-        <div className="wod-head">
-          <img src={image} alt="" width={65} height={55} />
-          <span className="wod-status">{orNone(order.status_text)}</span>
-        </div>
-        <section className="wod-card">
-          <h2 className="wod-title">{order.order_type_text ?? ''}</h2>
-          <VQDashedLine dashCount={40} dashWidth={5} dashHeight={1} />
-          <div className="wod-rows">
-            <Row
-              label="工单编号"
-              value={order.order_id}
-              extra={
-                <button type="button" className="wod-copy" onClick={() => void copy()}>
-                  复制
-                </button>
-              }
-            />
-            <Row label={snLabel(order)} value={order.pos_sn} />
-            <Row label="工单类型" value={order.order_type_text} />
-            <Row label="工单内容" value={order.content} />
-            <Row label="提交时间" value={order.createtime} />
-            {showsFee(order) ? <Row label="工单费" value={order.fee} /> : null}
-            <Row label="备注" value={order.remark} />
+        <LoadGate status={load.status} onRetry={load.reload}>
+          <div className="wod-head">
+            <img src={image} alt="" width={65} height={55} />
+            <span className="wod-status">{orNone(order.status_text)}</span>
           </div>
-        </section>
+          <section className="wod-card">
+            <h2 className="wod-title">{order.order_type_text ?? ''}</h2>
+            <VQDashedLine dashCount={40} dashWidth={5} dashHeight={1} />
+            <div className="wod-rows">
+              <Row
+                label="工单编号"
+                value={order.order_id}
+                extra={
+                  <button type="button" className="wod-copy" onClick={() => void copy()}>
+                    复制
+                  </button>
+                }
+              />
+              <Row label={snLabel(order)} value={order.pos_sn} />
+              <Row label="工单类型" value={order.order_type_text} />
+              <Row label="工单内容" value={order.content} />
+              <Row label="提交时间" value={order.createtime} />
+              {showsFee(order) ? <Row label="工单费" value={order.fee} /> : null}
+              <Row label="备注" value={order.remark} />
+            </div>
+          </section>
+        </LoadGate>
       </div>
     </>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WORKORDER, WORKORDERDETAILS } from '../../api/endpoints';
 import { num } from '../../api/json';
@@ -6,18 +6,20 @@ import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
 import { WorkOrderDetailsPage } from '.';
 import { allWorkOrders } from './fakeRates';
 import { SELF_ID } from './fake';
 import WorkOrderDetailsPageScreen from './WorkOrderDetailsPage';
 import WorkOrderPage from './WorkOrderPage';
-import { answer, renderScreen, settle, topOf } from './testing';
+import { answer, renderScreen, settle, topOf, useFakeClock } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn() }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
@@ -50,13 +52,8 @@ function order(over: Record<string, unknown> = {}) {
 }
 
 async function pull(status: string) {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  try {
-    fireEvent.wheel(tab(status)!.querySelector('.paged-list')!, { deltaY: 120 });
-    await act(() => vi.advanceTimersByTimeAsync(500));
-  } finally {
-    vi.useRealTimers();
-  }
+  fireEvent.wheel(tab(status)!.querySelector('.paged-list')!, { deltaY: 120 });
+  await settle(500);
   await settle();
 }
 
@@ -93,19 +90,27 @@ describe('the work-order tabs', () => {
     expect(cards('2')).toHaveLength(10);
   });
 
-  it.each([
-    ['an empty first page', { code: 1, msg: '', data: { total: 0, rows: [] } }, 200],
-    ['another HTTP status', { code: 0, msg: '', data: null }, 500],
-    ['a row of the wrong shape', { code: 1, msg: '', data: { rows: [{ id: '9' }] } }, 200],
-    ['a reply without rows', { code: 1, msg: '', data: {} }, 200],
-  ])('%s shows "暂无工单" and nothing to pull', async (_case, body, status) => {
-    answer('GET', WORKORDER, body, status);
+  it('an empty first page shows "暂无工单" and nothing to pull', async () => {
+    answer('GET', WORKORDER, { code: 1, msg: '', data: { total: 0, rows: [] } });
     renderScreen(<WorkOrderPage token={SEED_TOKEN} />);
     await waitFor(() => expect(fake.log(WORKORDER)).toHaveLength(1));
     await settle();
     expect(within(tab('all')!).getByText('暂无工单')).toBeInTheDocument();
     expect(tab('all')!.querySelector('img')?.getAttribute('src')).toBe('images/no_work_order.png');
     expect(tab('all')!.querySelector('.paged-list')).toBeNull();
+  });
+
+  it.each([
+    ['another HTTP status', { code: 0, msg: '', data: null }, 500],
+    ['a row of the wrong shape', { code: 1, msg: '', data: { rows: [{ id: '9' }] } }, 200],
+    ['a reply without rows', { code: 1, msg: '', data: {} }, 200],
+  ])('%s is no empty result: "暂无工单" does not show, the list stays to ask again', async (_case, body, status) => {
+    answer('GET', WORKORDER, body, status);
+    renderScreen(<WorkOrderPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(fake.log(WORKORDER)).toHaveLength(1));
+    await settle();
+    expect(within(tab('all')!).queryByText('暂无工单')).toBeNull();
+    expect(tab('all')!.querySelector('.paged-list')).not.toBeNull();
   });
 
   it('a card shows number, SN or merchant number, time, type and status', async () => {
@@ -207,17 +212,25 @@ describe('the work-order details', () => {
   it.each([
     ['a refusal of another status', { code: 0, msg: '工单不存在', data: null }, 500, ['工单不存在']],
     ['a reply that is not JSON', undefined, 200, []],
-  ])('%s shows "---" everywhere and the finished image', async (_case, body, status, shownToasts) => {
+    ['an empty "data"', { code: 1, msg: '', data: {} }, 200, []],
+  ])('%s shows the failure line, not "---" as if the order were empty; the retry asks again', async (_case, body, status, shownToasts) => {
     if (body) answer('POST', WORKORDERDETAILS, body, status);
     else fake.fail({ path: WORKORDERDETAILS, mode: 'notjson' });
     openDetails(undefined);
     await waitFor(() => expect(fake.log(WORKORDERDETAILS)).toHaveLength(1));
-    await settle();
-    expect(rows()).toEqual(['工单编号：---复制', '机具SN：---', '工单类型：---', '工单内容：---', '提交时间：---', '备注：---']);
-    expect(document.querySelector('.wod-status')?.textContent).toBe('---');
-    expect(document.querySelector('.wod-title')?.textContent).toBe('');
-    expect(image()).toBe('images/1finish.png');
+    const retry = await screen.findByText(LOAD_FAILED_TEXT);
+    expect(rows()).toEqual([]);
+    expect(document.querySelector('.wod-status')).toBeNull();
     if (shownToasts.length) expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(shownToasts);
+    fireEvent.click(retry);
+    await waitFor(() => expect(fake.log(WORKORDERDETAILS)).toHaveLength(2));
+  });
+
+  it('while the order loads, the loading line shows', () => {
+    fake.fail({ path: WORKORDERDETAILS, mode: 'hang' });
+    openDetails(undefined);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(rows()).toEqual([]);
   });
 
   it('"复制" puts the work-order number on the clipboard and says "复制成功"', async () => {

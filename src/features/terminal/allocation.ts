@@ -1,9 +1,7 @@
-import { jsonField, type Fields } from '../../api/encode';
+import { jsonField } from '../../api/encode';
 import { isJsonObject, type Json } from '../../api/json';
-import { guard, logFailure, send, type RequestStyle } from '../../api/request';
 import { Pos } from '../../models/pos';
 import { numText, readList } from '../../models/read';
-import { showToast } from '../../platform/toast';
 
 /** Shown in place of the rows of an empty terminal list. */
 export const NONE_LEFT = '——没有更多终端了——';
@@ -52,46 +50,8 @@ export function posRows(data: Json | undefined): Pos[] {
   return rows.map((r) => Pos.fromJson(r));
 }
 
-/**
- * Terminal rows from a request in one of the plain styles: undefined when no reply came, the
- * status was not 200 (printed when `printStatus`) or the reply had the wrong shape.
- */
-export async function fetchPosRows(
-  endpoint: string,
-  style: RequestStyle,
-  fields: Fields,
-  token: string,
-  printStatus = false,
-): Promise<Pos[] | undefined> {
-  const reply = await send(endpoint, { style, fields, token });
-  if (!reply) return undefined;
-  if (!reply.ok) {
-    if (printStatus) console.log(reply.status);
-    return undefined;
-  }
-  try {
-    return posRows(reply.data());
-  } catch (e) {
-    logFailure(e, endpoint);
-    return undefined;
-  }
-}
-
-/**
- * An allocation or a call-back as a form POST: shows the reply's "msg" and tells whether
- * "code" was 1. Another status, no reply or a wrong shape show nothing and count as refused.
- */
-export async function postTransfer(endpoint: string, fields: Fields, token: string): Promise<boolean> {
-  const reply = await send(endpoint, { style: 'form', fields, token });
-  if (!reply?.ok) return false;
-  const accepted = guard(() => {
-    const msg = reply.body().msg;
-    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
-    if (msg) showToast(msg);
-    return reply.code() === 1;
-  });
-  return accepted === true;
-}
+/** A terminal is handed over or called back by its id: a row without one is not offered. */
+export const transferable = (p: Pos) => p.id !== undefined;
 
 /** A copy of a row with its tick set or cleared (rows are never changed in place). */
 export function withSelection(p: Pos, selected: boolean): Pos {

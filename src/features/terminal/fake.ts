@@ -4,7 +4,7 @@ import { num } from '../../api/json';
 import { signedIn } from '../../fake/accounts';
 import { defineSlice, intField, ok, page, refuse, route, type FakeCtx, type FakeDb } from '../../fake/kit';
 import { getDate19 } from '../../ui/date';
-import type { ActualRate } from './TerminalDetailsPage';
+import type { ActualRate } from './requests';
 
 /*
  * The seeded terminals of the partner and of his team. Every terminal has one holder (a user

@@ -12,7 +12,7 @@ import ChoicePartner from './ChoicePartner';
 import ChoicePosPage from './ChoicePosPage';
 import { isStock, SELF_ID, terminalStore } from './fake';
 import TerminalAllocationPage from './TerminalAllocationPage';
-import { hold, renderScreen, settle } from './testing';
+import { hold, renderScreen, settle, useFakeClock } from './testing';
 import TransferCallBackRecordPage from './TransferCallBackRecordPage';
 import TransferRecordPage from './TransferRecordPage';
 
@@ -23,6 +23,7 @@ vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../ui/DatePickerTool', async (orig) => ({ ...(await orig<object>()), showDatePicker: vi.fn(async () => {}) }));
 
 const fake = useFakeBackend();
+useFakeClock();
 
 const firstStockSn = () =>
   terminalStore(fake.db)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { num, parseJson, type Json } from '../../api/json';
-import { inRange, optionNames, startIndex, textForm } from './presetRate';
+import { inRange, startIndex } from './presetRate';
+import { optionNames, textForm } from './requests';
 
 describe('preset-rate helpers', () => {
   it.each<[string, Json | undefined, number | undefined]>([

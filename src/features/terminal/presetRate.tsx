@@ -1,17 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import type { FieldValue, Fields } from '../../api/encode';
-import { PRESETRATESDJ, RATEDETAIL } from '../../api/endpoints';
-import { isJsonInteger, isJsonNumber, toJsonText, type Json, type JsonObject } from '../../api/json';
-import { guard, send } from '../../api/request';
+import type { ReactNode } from 'react';
+import { isJsonInteger, type Json } from '../../api/json';
 import type { Pos } from '../../models/pos';
-import { SdjOpen } from '../../models/posRate';
-import { asObject } from '../../models/read';
 import { choiceDialog } from '../../platform/alerts';
+import { LoadGate } from '../../ui/LoadState';
 import { useInFlight, useSubmitGuard } from '../../ui/submitGuard';
+import type { Load } from '../../ui/useScreenRequests';
+import { postSdjPreset, type PresetAnswer, type SdjPreset } from './requests';
 import './presetRate.css';
-
-/** Shown beside a terminal whose save got no readable answer. */
-export const SAVE_FAILED = '保存失败，请稍后重试';
 
 /** A start value read from a preset rate: an integer, or a text of a decimal integer. */
 export function startIndex(v: Json | undefined): number | undefined {
@@ -31,69 +26,6 @@ export function optionAt(options: readonly string[], index: number | undefined):
   return i === undefined ? undefined : options[i];
 }
 
-/** A value of a reply in its text form (a number keeps the digits the server wrote). */
-export function textForm(v: Json | undefined): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (isJsonNumber(v)) return v.value;
-  return toJsonText(v);
-}
-
-/** The names of a server-supplied option list, in order; throws on a wrong shape. */
-export function optionNames(rows: Json | undefined): string[] {
-  if (!Array.isArray(rows)) throw new TypeError('option list is not a list');
-  return rows.map((r) => textForm(SdjOpen.fromJson(r).name) ?? '');
-}
-
-/**
- * Runs a screen's start request once, when it is first drawn; `alive()` turns false when the
- * screen goes, so a late reply changes nothing.
- */
-export function useStartRequest(run: (alive: () => boolean) => Promise<void>) {
-  const runRef = useRef(run);
-  useEffect(() => {
-    let alive = true;
-    void runRef.current(() => alive);
-    return () => {
-      alive = false;
-    };
-  }, []);
-}
-
-/** What one terminal of pay company 50 holds now: the "rate" of its detail reply, or undefined. */
-export async function getDetailRate(style: 'form' | 'get', posSn: string | undefined, token: string): Promise<JsonObject | undefined> {
-  const reply = await send(RATEDETAIL, { style, fields: [['pos_sn', posSn]], token });
-  if (!reply?.ok) return undefined;
-  return guard(() => asObject(asObject(reply.data(), 'data').rate, 'rate'));
-}
-
-export interface PresetAnswer {
-  text: string;
-  /** refused or not answered: drawn as a failure */
-  failed: boolean;
-}
-
-/**
- * Sends one terminal's preset and yields the text shown beside it: the reply's "msg" whatever
- * its "code", or what went wrong. `onStatus` hears of a reply with another HTTP status.
- */
-export async function postPreset(endpoint: string, fields: Fields, token: string, onStatus?: (status: number) => void): Promise<PresetAnswer> {
-  const reply = await send(endpoint, { style: 'form', fields, token });
-  if (!reply) return { text: SAVE_FAILED, failed: true };
-  if (!reply.ok) {
-    onStatus?.(reply.status);
-    const msg = reply.msg();
-    return { text: msg ? `保存失败，${msg}` : `${SAVE_FAILED}（${reply.status}）`, failed: true };
-  }
-  const answer = guard((): PresetAnswer => {
-    const msg = reply.body().msg;
-    const text = typeof msg === 'string' ? msg : '';
-    if (reply.code() === 1) return { text, failed: false };
-    return { text: text || SAVE_FAILED, failed: true };
-  });
-  return answer ?? { text: SAVE_FAILED, failed: true };
-}
-
 // Terminals whose last save failed; their result is drawn as a failure.
 const failedSaves = new WeakSet<Pos>();
 
@@ -110,24 +42,9 @@ export function presetAll(terminals: readonly Pos[], post: (p: Pos) => Promise<P
   ).then(() => undefined);
 }
 
-/** What a save of pay company 50 sends besides the SN: the rates ("current" 0) or the opening fee ("current" 1). */
-export interface SdjPreset {
-  default: FieldValue;
-  serviceFee: FieldValue;
-  service_id: FieldValue;
-  current: '0' | '1';
-  /** not chosen and not loaded: sent empty */
-  withdrawal: FieldValue;
-}
-
 /** Saves a preset of pay company 50 for every terminal, one request each. */
 export function presetSdjAll(terminals: readonly Pos[], token: string, preset: SdjPreset, redraw: () => void): Promise<void> {
-  const { current, withdrawal, ...rates } = preset;
-  return presetAll(
-    terminals,
-    (p) => postPreset(PRESETRATESDJ, [...Object.entries(rates), ['pos_sn', p.pos_sn], ['current', current], ['withdrawal', withdrawal]], token),
-    redraw,
-  );
+  return presetAll(terminals, (p) => postSdjPreset(token, preset, p.pos_sn), redraw);
 }
 
 /**
@@ -205,11 +122,23 @@ export function PresetForm({ rows, onSave, terminals, gap }: { rows: ReactNode; 
   );
 }
 
-/** A tab of the preset screen of pay company 50: its rows, "保存" and the terminals. */
-export function SdjTab({ part, ...form }: { part: string; rows: ReactNode; onSave: () => void; terminals: readonly Pos[] }) {
+/** A tab of the preset screen of pay company 50: its rows, "保存" and the terminals, once its load came. */
+export function SdjTab({
+  part,
+  load,
+  ...form
+}: {
+  part: string;
+  load: Pick<Load<unknown>, 'status' | 'reload'>;
+  rows: ReactNode;
+  onSave: () => void;
+  terminals: readonly Pos[];
+}) {
   return (
     <div className="prs-page" data-part={part}>
-      <PresetForm {...form} gap=" " />
+      <LoadGate status={load.status} onRetry={load.reload}>
+        <PresetForm {...form} gap=" " />
+      </LoadGate>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { showDatePicker, type DateConfirm } from '../../ui/DatePickerTool';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
 import { NONE_LEFT } from './allocation';
 import { footer, pairsOf, pull } from './allocationTesting';
-import { answer, hold, renderScreen } from './testing';
+import { answer, hold, renderScreen, useFakeClock } from './testing';
 import TransferCallBackRecordPage from './TransferCallBackRecordPage';
 import TransferRecordPage from './TransferRecordPage';
 
@@ -16,6 +16,7 @@ vi.mock('../../ui/DatePickerTool', async (orig) => ({ ...(await orig<object>()),
 const picker = vi.mocked(showDatePicker);
 
 const fake = useFakeBackend();
+useFakeClock();
 
 const PAGES = [
   { name: 'allocation', Page: TransferRecordPage, endpoint: GIVEHISTORY, title: '下拨记录', label: '下拨给： ', queryToo: true },

@@ -73,13 +73,15 @@ export function TransferRecords({ token, postype_id, kind }: TransferRecordsProp
             <span data-testid="record-month">{month}</span>
           </span>
         </button>
-        {list.rows.length === 0 ? (
+        {/* the empty line only after a page came; before, the list shows how its load goes */}
+        {list.rows.length === 0 && list.page > 0 ? (
           <div className="al-empty">
             <div className="al-none">{NONE_LEFT}</div>
           </div>
         ) : (
           <PagedListView
             list={list}
+            footerWhenEmpty={false}
             className="al-list tr-list"
             renderRow={(p) => (
               <div className="tr-row">
