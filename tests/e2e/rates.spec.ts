@@ -178,7 +178,7 @@ test.describe('preset rates of the own brand', () => {
     await back(page);
     await expect(row(chooser, 'CY2208000004')).not.toBeChecked();
     await expect.poll(async () => (await fake.log(POSLIST)).length).toBe(pages + 1);
-    await expect(chooser.locator('.cbp-count')).toHaveText('已选 0 台');
+    await expect(chooser.locator('.al-row.al-row-on')).toHaveCount(0);
     await row(chooser, 'CY2208000004').click();
     await chooser.getByRole('button', { name: '预设费率' }).click();
     await expect(rowValue(preset, '服务费')).toHaveText('99');
@@ -261,7 +261,7 @@ test.describe('choosing terminals by a scanned code', () => {
     await expect(chooser.locator('.al-row')).toHaveCount(1);
     expect((await formsOf(fake, POSLIST)).at(-1)).toContainEqual(['search', 'CY2208000030']);
     await row(chooser, 'CY2208000030').click();
-    await expect(chooser.locator('.cbp-count')).toHaveText('已选 2 台');
+    await expect(row(chooser, 'CY2208000030')).toBeChecked();
     await page.screenshot({ path: '/tmp/shots/rates-chooser-scanned.png' });
     // the earlier choice goes along with the scanned one
     await chooser.getByRole('button', { name: '预设费率' }).click();
@@ -360,14 +360,16 @@ test.describe('preset rates of pay company 50', () => {
     await presetOne(page, chooser, 'SDJ7301000006');
     await tab(page, '开通费').click();
     const open = panel(page, '开通费');
-    await expect(rowValue(open, '开通费')).toHaveText('49');
+    // the held fee is none of the options: the row shows the hint, as a save is refused
+    await expect(rowValue(open, '开通费')).toHaveText('请选择');
+    await expect.poll(async () => (await fake.log('/api/pos_rate/detail')).length).toBeGreaterThan(0);
     await open.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '请选择开通费')).toBeVisible();
     expect(await fake.log(PRESETRATESDJ)).toHaveLength(0);
     // no option is chosen: the wheel starts at the first, and closing it keeps the fee held
     await open.locator('.pr-row', { hasText: '开通费' }).click();
     await dismiss(page, '0');
-    await expect(rowValue(open, '开通费')).toHaveText('49');
+    await expect(rowValue(open, '开通费')).toHaveText('请选择');
     await open.locator('.pr-row', { hasText: '开通费' }).click();
     await pick(page, '99');
     await open.getByRole('button', { name: '保存' }).click();
@@ -400,7 +402,7 @@ test.describe('preset rates of pay company 50', () => {
   test('several terminals start with nothing chosen; a failed save shows beside its terminal', async ({ page, fake, openSignedIn }) => {
     const chooser = await openChooser(page, openSignedIn, '盛迪嘉支付');
     await chooser.getByRole('checkbox', { name: '全选' }).click();
-    await expect(chooser.locator('.cbp-count')).toHaveText('已选 20 台');
+    await expect(chooser.locator('.al-row.al-row-on')).toHaveCount(20);
     await chooser.getByRole('button', { name: '预设费率' }).click();
     const rate = panel(page, '费率');
     await expect(rate.locator('.pr-line')).toHaveCount(20);

@@ -172,7 +172,6 @@ describe('the terminal chooser for preset rates', () => {
     expect(all()).toBeChecked();
     fireEvent.click(all());
     expect(rows().some((r) => r.getAttribute('aria-checked') === 'true')).toBe(false);
-    expect(screen.getByText('已选', { exact: false }).textContent).toBe('已选 0 台');
   });
 
   it('a search keeps the earlier choice, which goes along with what is ticked afterwards, and is not doubled', async () => {

@@ -171,9 +171,6 @@ export default function ChoiceBeforePresetRatePage({ token, postype_id, pay_comp
             <span className="al-mark al-mark-checkbox" aria-hidden="true" />
             全选
           </button>
-          <span className="cbp-count">
-            已选 <b>{chosen.length}</b> 台
-          </span>
           <button type="button" className="al-btn" onClick={() => void preset()}>
             预设费率
           </button>

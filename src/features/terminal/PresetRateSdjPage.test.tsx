@@ -173,10 +173,10 @@ describe('the opening-fee tab', () => {
     ]);
   });
 
-  it('a fee that is none of the options shows as held, chooses nothing and must be chosen before a save', async () => {
+  it('a fee that is none of the options shows the hint, chooses nothing and must be chosen before a save', async () => {
     open(terminals(OLD_FEE));
     showTab('开通费');
-    await waitFor(() => expect(value('开通费', '开通费')).toBe('49'));
+    await waitFor(() => expect(value('开通费', '开通费')).toBe('请选择'));
     save('开通费');
     expect(toasts()).toEqual(['请选择开通费']);
     expect(sent()).toEqual([]);

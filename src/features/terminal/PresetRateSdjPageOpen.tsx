@@ -17,7 +17,7 @@ export default function PresetRateSdjPageOpen({ token, posList, onResult }: Pres
     return rate && { names, current: textForm(rate.open) ?? '' };
   });
   const names = load.value?.names ?? [];
-  // the fee as the terminal holds it; shown even when it is none of the options
+  // the fee as the terminal holds it
   const current = load.value?.current;
   const [picked, setIndex] = useState<number | undefined>();
   // a fee that is none of the options is no choice: the partner must pick one
@@ -26,7 +26,8 @@ export default function PresetRateSdjPageOpen({ token, posList, onResult }: Pres
   const press = useSavePress();
 
   const chosen = inRange(index, names);
-  const shown = chosen !== undefined ? names[chosen] : current;
+  // a fee that is none of the options shows the hint, as a save would be refused
+  const shown = chosen !== undefined ? names[chosen] : undefined;
 
   const save = () => {
     if (chosen === undefined) return showToast('请选择开通费', 'center');

@@ -63,7 +63,7 @@ describe('a row without its identifying key is shown but not offered for a write
     await waitFor(() => expect(rowButtons()).toHaveLength(2));
     expect(rowButtons().map((b) => b.disabled)).toEqual([true, false]);
     fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
-    await waitFor(() => expect(document.querySelector('.cbp-count b')?.textContent).toBe('1'));
+    await waitFor(() => expect(document.querySelectorAll('.al-row.al-row-on')).toHaveLength(1));
   });
 
   it('a terminal without "pos_sn" cannot be the start of a batch', async () => {

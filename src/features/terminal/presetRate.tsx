@@ -93,7 +93,7 @@ export function ChosenTerminals({ terminals, gap }: { terminals: readonly Pos[];
   return (
     <section className="pr-chosen" aria-label="已选机具">
       <h2 className="pr-chosen-title">
-        已选机具<span className="pr-chosen-count">{terminals.length}台</span>
+        已选机具
       </h2>
       <ul className="pr-lines">
         {terminals.map((p, i) => (
