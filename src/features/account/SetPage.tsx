@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNav } from '../../ui/nav';
 import { AppBars } from '../../ui/AppBars';
 import { UpdateDialog } from '../../ui/UpdateDialog';
 import { useInFlight } from '../../ui/submitGuard';
+import { useOnOpen } from '../../ui/useScreenRequests';
 import { alertDialog, confirmDialog } from '../../platform/alerts';
 import { getAppInfo } from '../../platform/appInfo';
 import { showToast } from '../../platform/toast';
@@ -26,37 +27,31 @@ export default function SetPage({ token }: { token: string }) {
   // every newer version found opens its own dialog, one over the other
   const [dialogs, setDialogs] = useState<number[]>([]);
   const nextDialog = useRef(1);
-  const mounted = useRef(true);
+  // sign-out and account deletion, from the first press to the logout: presses meanwhile do nothing
   const leaving = useInFlight();
 
-  useEffect(() => {
-    mounted.current = true;
-    void getAppInfo().then((info) => mounted.current && setVersion(info.version));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useOnOpen((alive) => getAppInfo().then((info) => alive() && setVersion(info.version)));
 
   const getNewAppVersion = async () => {
     const found = await checkVersion();
     if (found === 'latest') showToast('已是最新版本', 'bottom');
-    else if (found === 'newer' && mounted.current) {
+    else if (found === 'newer' && alive()) {
       const id = nextDialog.current++;
       setDialogs((d) => [...d, id]);
     }
   };
 
-  const leave = () => void leaving.run(() => signOut(nav, token));
+  const askSignOut = () =>
+    leaving.run(async () => {
+      if ((await confirmDialog({ title: '提示', content: '确定退出？', closeOnMaskClick: true })) === 0) await signOut(nav, token);
+    });
 
-  const askSignOut = async () => {
-    if ((await confirmDialog({ title: '提示', content: '确定退出？', closeOnMaskClick: true })) === 0) leave();
-  };
-
-  const askDeletion = async () => {
-    if ((await confirmDialog({ content: DELETE_ASK })) !== 0) return;
-    // only its "确认" goes on; the back key closes it and nothing more
-    if (await alertDialog({ content: DELETE_DONE })) leave();
-  };
+  const askDeletion = () =>
+    leaving.run(async () => {
+      if ((await confirmDialog({ content: DELETE_ASK })) !== 0) return;
+      // only its "确认" goes on; the back key closes it and nothing more
+      if (await alertDialog({ content: DELETE_DONE })) await signOut(nav, token);
+    });
 
   return (
     <>
