@@ -558,14 +558,15 @@ test.describe('registration', () => {
     await expect(screenOf(page, 'RegisterPage')).toBeVisible();
   });
 
-  test('input filters: the phone is cut to 11 before it is cleaned, passwords and the invite code keep letters and digits', async ({ page, seed }) => {
+  test('input filters: the phone is cut to 11 before it is cleaned, passwords take what the sign-in field takes, the invite code letters and digits', async ({ page, seed }) => {
     await openRegister(page, seed);
     await field(page, '请输入手机号').fill('ab1390013900099');
     await expect(field(page, '请输入手机号')).toHaveValue('139001390');
     await field(page, '请输入验证码').fill('12a3456789');
     await expect(field(page, '请输入验证码')).toHaveValue('123456');
-    await field(page, '请输入密码').pressSequentially('ab c$1中');
-    await expect(field(page, '请输入密码')).toHaveValue('abc1');
+    await field(page, '请输入密码').pressSequentially('ab c$1中#');
+    await expect(field(page, '请输入密码')).toHaveValue('abc1#');
+    await expect(topScreen(page).getByText('密码只能由字母、数字和符号', { exact: false }).first()).toBeVisible();
     await field(page, '请输入邀请码').pressSequentially('YS-88 26');
     await expect(field(page, '请输入邀请码')).toHaveValue('YS8826');
   });

@@ -9,7 +9,7 @@ import { SafeHtml } from '../../ui/SafeHtml';
 import { useBusyInFlight } from '../../ui/submitGuard';
 import { useOnOpen } from '../../ui/useScreenRequests';
 import { CONSENT_TOAST, fetchAgreement, fetchCompany, signInWithPassword } from './requests';
-import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick } from './authParts';
+import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick, useOpenOnce } from './authParts';
 import { digitsThenCut, PHONE_DIGITS, SIGN_IN_PASSWORD } from './inputFilters';
 import { enterHome } from './signIn';
 import { VerificationLoginPage } from './index';
@@ -35,6 +35,7 @@ async function storeRemembered(on: boolean, account: string, password: string) {
 /** Sign-in with phone number and password; asks for the privacy consent first. */
 export default function LoginPage() {
   const nav = useNav();
+  const open = useOpenOnce();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [phoneNormal, setPhoneNormal] = useState(true);
@@ -176,7 +177,7 @@ export default function LoginPage() {
             <Tick on={remember} onToggle={() => byHand('remember', setRemember)(!remember)} label="记住账号密码" />
             <span aria-hidden="true">记住账号密码</span>
           </span>
-          <button type="button" className="auth-link" onClick={() => void nav.push(<VerificationLoginPage companyName={companyName} />)}>
+          <button type="button" className="auth-link" onClick={() => open(<VerificationLoginPage companyName={companyName} />)}>
             手机快捷登录
           </button>
         </div>

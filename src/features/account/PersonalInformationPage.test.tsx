@@ -95,6 +95,20 @@ describe('profile', () => {
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
   });
 
+  it('a row tapped three times in one moment opens one screen and reloads once on its return', async () => {
+    const { container, stack } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
+    const rowEl = document.querySelector('[data-row="收货地址"]') as HTMLElement;
+    act(() => {
+      for (let i = 0; i < 3; i++) rowEl.click();
+    });
+    expect(stack.depth).toBe(2);
+    back();
+    await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
+    await act(async () => {});
+    expect(fake.log(USER_INFO)).toHaveLength(2);
+  });
+
   it('keeps what it showed when the real-name record is not an object', async () => {
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'profile-idcard')).toBe('已实名认证'));

@@ -4,6 +4,7 @@ import { IdCard, type User } from '../../models';
 import { getDate10 } from '../../ui/date';
 import { AppBars } from '../../ui/AppBars';
 import { LoadGate } from '../../ui/LoadState';
+import { useInFlight } from '../../ui/submitGuard';
 import { useAlive, useLoad } from '../../ui/useScreenRequests';
 import { BankCardPage, IdCardPage } from '../onboarding';
 import { ReceiveAddressPage } from '../shop';
@@ -28,6 +29,7 @@ interface Shown {
 export default function PersonalInformationPage({ token }: { token: string }) {
   const nav = useNav();
   const alive = useAlive();
+  const opening = useInFlight();
   const shown = useRef<Shown | undefined>(undefined);
   const profile = useLoad<Shown>(async () => {
     const p = await fetchProfile(token);
@@ -38,11 +40,15 @@ export default function PersonalInformationPage({ token }: { token: string }) {
   });
   shown.current = profile.value;
 
-  /** Opens a row's screen with the values shown now and reloads when it closes, however. */
-  const aLine = async (page: ReactElement) => {
-    await nav.push(page);
-    if (alive()) void profile.reload();
-  };
+  /**
+   * Opens a row's screen with the values shown now and reloads when it closes, however. A press
+   * while one is open or opening does nothing.
+   */
+  const aLine = (page: ReactElement) =>
+    opening.run(async () => {
+      await nav.push(page);
+      if (alive()) void profile.reload();
+    });
 
   const user = profile.value?.user;
   const idCard = profile.value?.idCard;

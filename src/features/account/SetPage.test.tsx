@@ -88,6 +88,18 @@ describe('settings', () => {
     await waitFor(() => expect(fake.log(LOGOUT)).toHaveLength(1));
   });
 
+  it.each(['关于我们', '修改密码', '意见反馈'])('%s tapped three times in one moment opens one screen', async (label) => {
+    const { stack } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    const rowEl = document.querySelector(`[data-row="${label}"]`) as HTMLElement;
+    act(() => {
+      for (let i = 0; i < 3; i++) rowEl.click();
+    });
+    expect(stack.depth).toBe(2);
+    await act(async () => stack.pop());
+    act(() => rowEl.click());
+    expect(stack.depth).toBe(2);
+  });
+
   it('cancelling the sign-out keeps everything', async () => {
     const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
     tapRow('退出登录');

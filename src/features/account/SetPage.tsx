@@ -11,7 +11,7 @@ import { checkVersion } from '../../ui/versionCheck';
 import { AboutPage, FeedbackPage, ResetPasswordPage } from './index';
 import { Row, Rows } from './rows';
 import { signOut } from './signOut';
-import { useStoredCompanyName } from './authParts';
+import { useOpenOnce, useStoredCompanyName } from './authParts';
 import './set.css';
 
 export const DELETE_ASK =
@@ -22,6 +22,7 @@ export const DELETE_DONE =
 /** The settings: about, password, feedback, version check, account deletion and sign-out. */
 export default function SetPage({ token }: { token: string }) {
   const nav = useNav();
+  const open = useOpenOnce();
   const [version, setVersion] = useState('');
   const companyName = useStoredCompanyName();
   // every newer version found opens its own dialog, one over the other
@@ -58,9 +59,9 @@ export default function SetPage({ token }: { token: string }) {
       <AppBars title="设置" />
       <div className="screen-body set-page" data-screen="SetPage">
         <Rows className="set-rows">
-          <Row label="关于我们" onPress={() => void nav.push(<AboutPage token={token} />)} />
-          <Row label="修改密码" onPress={() => void nav.push(<ResetPasswordPage token={token} />)} />
-          <Row label="意见反馈" onPress={() => void nav.push(<FeedbackPage token={token} />)} />
+          <Row label="关于我们" onPress={() => open(<AboutPage token={token} />)} />
+          <Row label="修改密码" onPress={() => open(<ResetPasswordPage token={token} />)} />
+          <Row label="意见反馈" onPress={() => open(<FeedbackPage token={token} />)} />
           <Row label="版本号" value={version} testId="set-version" onPress={() => void getNewAppVersion()} />
           <Row label="账户删除" onPress={() => void askDeletion()} />
           <Row label="退出登录" onPress={() => void askSignOut()} />

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactElement, type ReactNode } from 'react';
 import { useNav } from '../../ui/nav';
 import { PrefKeys } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
@@ -10,6 +10,16 @@ import { useStoredTexts } from './storedTexts';
 import './auth.css';
 
 const COMPANY_NAME = [PrefKeys.companyName] as const;
+
+/**
+ * Opens a screen on top of this one; a press while one is open or opening does nothing, so three
+ * fast taps open one screen.
+ */
+export function useOpenOnce(): (screen: ReactElement) => void {
+  const nav = useNav();
+  const opening = useInFlight();
+  return (screen) => void opening.run(() => nav.push(screen));
+}
 
 /** The company name the sign-in screen stored; "" until there is one. */
 export function useStoredCompanyName(): string {
@@ -249,13 +259,13 @@ export function NewPasswordPhoneCode({ form, onCodeButton }: { form: PhoneAndCod
 
 /** "忘记密码" at the left, "注册账号" at the right, each opened on top. */
 export function ForgetAndRegisterLinks() {
-  const nav = useNav();
+  const open = useOpenOnce();
   return (
     <div className="auth-row">
-      <button type="button" className="auth-link is-grey" onClick={() => void nav.push(<ForgetPasswordPage />)}>
+      <button type="button" className="auth-link is-grey" onClick={() => open(<ForgetPasswordPage />)}>
         忘记密码
       </button>
-      <button type="button" className="auth-link" onClick={() => void nav.push(<RegisterPage />)}>
+      <button type="button" className="auth-link" onClick={() => open(<RegisterPage />)}>
         注册账号
       </button>
     </div>
