@@ -49,6 +49,9 @@ export class Reply {
     readonly requestNo: number = ++requestsSent,
   ) {}
 
+  /** Set by the request module when the sign-in expiry rule took this reply (src/api/session.ts). */
+  signInExpired = false;
+
   get ok(): boolean {
     return this.status === 200;
   }
@@ -127,11 +130,27 @@ export function guard<T>(fn: () => T): T | undefined {
   }
 }
 
-async function transmit(endpoint: string, req: HttpRequest): Promise<Reply | undefined> {
+/** Tells whether a reply said that the sign-in has expired, and acts on it (the expiry rule). */
+export type ExpiryWatch = (reply: Reply) => boolean;
+let expiryWatch: ExpiryWatch | undefined;
+
+/** session.ts hands in the sign-in expiry rule, which every request that carries the token meets. */
+export function watchSignedInReplies(watch: ExpiryWatch) {
+  expiryWatch = watch;
+}
+
+/** Whether a request carries the token: as the header, or as a field (some send it in the query or body). */
+function carriesToken(headers: Record<string, string>, ...fields: Array<Fields | undefined>): boolean {
+  return headers.token !== undefined || fields.some((f) => fieldPairs(f).some(([k]) => k === 'token'));
+}
+
+async function transmit(endpoint: string, req: HttpRequest, signedIn = false): Promise<Reply | undefined> {
   const requestNo = ++requestsSent;
   try {
     const res = await sendHttp(req);
-    return new Reply(endpoint, res.status, res.text, requestNo);
+    const reply = new Reply(endpoint, res.status, res.text, requestNo);
+    if (signedIn && reply.status !== 200 && expiryWatch?.(reply)) reply.signInExpired = true;
+    return reply;
   } catch (e) {
     // No connection or no answer: nothing is shown, the caller sees "no reply".
     logFailure(e, endpoint);
@@ -139,7 +158,10 @@ async function transmit(endpoint: string, req: HttpRequest): Promise<Reply | und
   }
 }
 
-/** Sends one request in the given style. Resolves undefined when no reply came; never rejects. */
+/**
+ * Sends one request in the given style. Resolves undefined when no reply came; never rejects.
+ * A request that carries the token meets the sign-in expiry rule on a reply of another status.
+ */
 export function send(endpoint: string, opts: RequestOptions): Promise<Reply | undefined> {
   const { style, fields, token } = opts;
   const headers = headerMap(opts.headers, { token });
@@ -151,7 +173,7 @@ export function send(endpoint: string, opts: RequestOptions): Promise<Reply | un
     headers['Content-Type'] = FORM_TYPE;
     body = encodeForm(fields);
   }
-  return transmit(endpoint, { method: style === 'get' ? 'GET' : 'POST', url, headers, body });
+  return transmit(endpoint, { method: style === 'get' ? 'GET' : 'POST', url, headers, body }, carriesToken(headers, fields));
 }
 
 export interface UploadOptions {
@@ -169,7 +191,7 @@ export function upload(endpoint: string, file: File, opts: UploadOptions = {}): 
   for (const [k, v] of fieldPairs(opts.parts)) form.append(k, v);
   form.append(opts.fileField ?? 'file', file, file.name);
   const headers = headerMap({ token: opts.token });
-  return transmit(endpoint, { method: 'POST', url: buildUrl(endpoint, opts.query), headers, body: form });
+  return transmit(endpoint, { method: 'POST', url: buildUrl(endpoint, opts.query), headers, body: form }, carriesToken(headers, opts.query, opts.parts));
 }
 
 /**
@@ -180,29 +202,41 @@ export async function httpPost(
   url: string,
   opts: { header?: Record<string, string | undefined>; param?: Fields } = {},
 ): Promise<JsonObject> {
-  const reply = await transmit(url, {
-    method: 'POST',
-    url: buildUrl(url, opts.param),
-    headers: headerMap(opts.header, { 'Content-Type': FORM_TYPE }),
-    body: encodeForm(opts.param),
-  });
-  if (!reply) return {};
+  return (await httpPostData(url, opts)) ?? {};
+}
+
+/**
+ * httpPost for a caller that must tell a failure from an empty answer: the same request and the
+ * same failure toasts, but undefined where httpPost yields its empty map.
+ */
+export async function httpPostData(
+  url: string,
+  opts: { header?: Record<string, string | undefined>; param?: Fields } = {},
+): Promise<JsonObject | undefined> {
+  const headers = headerMap(opts.header, { 'Content-Type': FORM_TYPE });
+  const reply = await transmit(
+    url,
+    { method: 'POST', url: buildUrl(url, opts.param), headers, body: encodeForm(opts.param) },
+    carriesToken(headers, opts.param),
+  );
+  if (!reply) return undefined;
   try {
     const body = reply.body();
     if (reply.status === 200) {
       const data = body.data;
-      if (data === undefined || data === null) return {};
+      if (data === undefined || data === null) return undefined;
       if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
       return data;
     }
     const msg = body.msg;
     if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
-    showToast(msg || `网络出错，请稍后再试（${reply.status}）`);
+    // an expired sign-in has shown its own toast and leads back to the sign-in screen
+    if (!reply.signInExpired) showToast(msg || `网络出错，请稍后再试（${reply.status}）`);
     console.log(`Request failed with status: ${reply.status}.`);
-    return {};
+    return undefined;
   } catch (e) {
     logFailure(e, url);
     showToast(errorText(e) + '，请联系管理员');
-    return {};
+    return undefined;
   }
 }

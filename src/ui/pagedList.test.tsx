@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { usePagedList, type PagedList } from './pagedList';
 import { FOOTER_END, FOOTER_MORE, PagedListView } from './PagedListView';
+import { LOAD_FAILED_TEXT } from './LoadState';
 
 interface Pending {
   page: number;
@@ -158,10 +159,10 @@ describe('paged list', () => {
 });
 
 describe('paged list view', () => {
-  function View({ back, onList }: { back: ReturnType<typeof pagesOnDemand>; onList?: (l: PagedList<string>) => void }) {
+  function View({ back, onList, firstLoad }: { back: ReturnType<typeof pagesOnDemand>; onList?: (l: PagedList<string>) => void; firstLoad?: boolean }) {
     const list = usePagedList({ pageSize: SIZE, waitMs: WAIT, fetchPage: back.fetchPage });
     onList?.(list);
-    return <PagedListView list={list} renderRow={(r) => <span>{r}</span>} empty={<div>暂无数据</div>} />;
+    return <PagedListView list={list} firstLoad={firstLoad} renderRow={(r) => <span>{r}</span>} empty={<div>暂无数据</div>} />;
   }
   const footer = (c: HTMLElement) => c.querySelector('.paged-list-footer')?.textContent;
   const scroller = (c: HTMLElement) => c.querySelector('.paged-list') as HTMLElement;
@@ -192,6 +193,32 @@ describe('paged list view', () => {
     await back.answer([]);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     expect(footer(container)).toBe(FOOTER_END);
+  });
+
+  it('with its first load shown: the loading line, the failure line and its retry, the empty view only after an empty reply', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} firstLoad />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(footer(container)).toBeUndefined();
+    await back.answer(undefined);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(footer(container)).toBeUndefined();
+    act(() => screen.getByRole('button', { name: LOAD_FAILED_TEXT }).click());
+    expect(back.pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await back.answer([]);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(footer(container)).toBe(FOOTER_END);
+  });
+
+  it('with its first load shown, a later page that fails keeps the rows', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} firstLoad />);
+    await back.answer(rowsOf('a', SIZE));
+    await pullUp(scroller(container));
+    await back.answer(undefined);
+    expect(screen.getByText('a3')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: LOAD_FAILED_TEXT })).toBeNull();
   });
 
   it('asks for the next page on a pull at the end, and only then', async () => {

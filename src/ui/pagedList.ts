@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LoadStatus } from './useScreenRequests';
 
 export interface PagedListOptions<T> {
   pageSize: number;
@@ -22,6 +23,8 @@ export interface PagedList<T> {
   /** "下滑更多" while the last page was full, else "--没有更多了--". */
   hasMore: boolean;
   loading: boolean;
+  /** The first page: 'loading' until it came, 'failed' when it did not come, 'ready' once taken. */
+  status: LoadStatus;
   /** The user's pull at the end of the list. Does nothing while a page is on its way. */
   loadMore: () => void;
   /** Empties the list and asks for page 1 again; replies to earlier requests are dropped. */
@@ -39,6 +42,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const [lastCount, setLastCount] = useState(0);
   const [page, setPage] = useState(0);
   const [loading, setLoading] = useState(false);
+  const [firstFailed, setFirstFailed] = useState(false);
   const gen = useRef(0);
   const taken = useRef(0);
   const busy = useRef<number | null>(null); // the generation whose page is on its way
@@ -54,7 +58,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       if (g !== gen.current || !alive.current) return;
       const next = taken.current + 1;
-      const got = await optsRef.current.fetchPage(next);
+      if (next === 1) setFirstFailed(false);
+      let got: T[] | undefined;
+      try {
+        got = await optsRef.current.fetchPage(next);
+      } finally {
+        if (next === 1 && got === undefined && g === gen.current && alive.current) setFirstFailed(true);
+      }
       if (g !== gen.current || !alive.current || got === undefined) return;
       taken.current = next;
       setPage(next);
@@ -97,6 +107,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     lastCount,
     hasMore: lastCount === opts.pageSize,
     loading,
+    status: page > 0 ? 'ready' : firstFailed ? 'failed' : 'loading',
     loadMore,
     reset,
     update: (fn) => setRows((r) => fn(r)),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { showToast } from '../platform/toast';
-import { InFlight, REPEAT_SUBMIT_TOAST, SubmitGuard, useInFlight, useSubmitGuard } from './submitGuard';
+import { InFlight, REPEAT_SUBMIT_TOAST, SubmitGuard, useBusyInFlight, useInFlight, useSubmitGuard } from './submitGuard';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -16,6 +16,16 @@ function presses(times: number[]): boolean[] {
     now = t;
     return guard.pass();
   });
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 describe('the 3 s rule against a second submit', () => {
@@ -71,15 +81,6 @@ describe('the 3 s rule against a second submit', () => {
 });
 
 describe('one write in flight', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
 
   it('does nothing on a second run while the first is unanswered', async () => {
     const inFlight = new InFlight();
@@ -120,5 +121,25 @@ describe('one write in flight', () => {
       await first;
     });
     expect(result.current.pending).toBe(false);
+  });
+});
+
+describe('a button that shows it is working', () => {
+  it('is busy from the press until the write ended, also when it failed, and sends one write meanwhile', async () => {
+    const { result } = renderHook(() => useBusyInFlight());
+    const reply = deferred<void>();
+    const task = vi.fn(() => reply.promise);
+    let run: Promise<unknown> | undefined;
+    act(() => {
+      run = result.current.inFlight.run(task);
+    });
+    expect(result.current.busy).toBe(true);
+    act(() => void result.current.inFlight.run(task));
+    expect(task).toHaveBeenCalledTimes(1);
+    reply.reject(new Error('no answer within 30 s'));
+    await act(async () => {
+      await run?.catch(() => {});
+    });
+    expect(result.current.busy).toBe(false);
   });
 });

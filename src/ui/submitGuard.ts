@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { showToast } from '../platform/toast';
 
 export const REPEAT_SUBMIT_MS = 3000;
@@ -34,16 +34,20 @@ export function useSubmitGuard(): SubmitGuard {
  */
 export class InFlight {
   private busy = false;
+  /** `onBusy` hears when a run starts and ends. */
+  constructor(private readonly onBusy?: (busy: boolean) => void) {}
   get pending() {
     return this.busy;
   }
   async run<T>(task: () => Promise<T>): Promise<T | undefined> {
     if (this.busy) return undefined;
     this.busy = true;
+    this.onBusy?.(true);
     try {
       return await task();
     } finally {
       this.busy = false;
+      this.onBusy?.(false);
     }
   }
 }
@@ -52,4 +56,15 @@ export function useInFlight(): InFlight {
   const ref = useRef<InFlight | null>(null);
   ref.current ??= new InFlight();
   return ref.current;
+}
+
+/**
+ * `useInFlight` for a button that shows it is working: `busy` is true, and redraws the screen,
+ * from the press until the write's reply or time-out.
+ */
+export function useBusyInFlight(): { inFlight: InFlight; busy: boolean } {
+  const [busy, setBusy] = useState(false);
+  const ref = useRef<InFlight | null>(null);
+  ref.current ??= new InFlight(setBusy);
+  return { inFlight: ref.current, busy };
 }

@@ -325,7 +325,7 @@ test.describe('customer service and user manual', () => {
     });
   }
 
-  test('the empty-state tip shows while the brands are on their way', async ({ page, seed }) => {
+  test('the loading line, not the empty-state tip, shows while the brands are on their way', async ({ page, seed }) => {
     let release: () => void = () => {};
     await page.route(`**${BRANDS}`, async (route) => {
       await new Promise<void>((r) => (release = r));
@@ -334,7 +334,8 @@ test.describe('customer service and user manual', () => {
     await openMyPage(page, seed);
     await topScreen(page).getByRole('button', { name: '联系客服' }).click();
     const service = screenOf(page, 'CustomerServicePage');
-    await expect(service.getByText('没有绑定机具，无法接入客服')).toBeVisible();
+    await expect(service.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(service.getByText('没有绑定机具，无法接入客服')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shots/account-customer-service-empty.png' });
     release();
     await expect(service.locator('[data-desk="1"]')).toBeVisible();

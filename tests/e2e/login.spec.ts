@@ -73,7 +73,7 @@ async function openLogin(page: Page, seed: (v: { prefs?: Record<string, string |
   await seed({ ...extra, prefs: { agreePrivacy: true, ...extra.prefs } });
   await page.goto('/');
   await expect(screenOf(page, 'LoginPage')).toBeVisible();
-  // the stored values fill the screen only once the agreement text has arrived
+  // the stored values have filled the screen
   await expect(consentTick(page)).toHaveAttribute('aria-checked', 'true');
   // and the screens opened from here read the company name it stores
   await expect(topScreen(page).getByTestId('welcome')).toHaveText('欢迎来到云杉行销通~');
@@ -338,16 +338,16 @@ test.describe('privacy dialog', () => {
     expect((await fake.log(COMMON))[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
   });
 
-  test('without the agreement text no dialog opens and the remembered values stay unread', async ({ page, seed, fake }) => {
+  test('without the agreement text no dialog opens, and the remembered values still fill the screen', async ({ page, seed, fake }) => {
     await fake.fail({ path: AGREEMENT, mode: '500' });
     await seed({ prefs: { account: '13800138000', remember: true }, password: 'a123456' });
     await page.goto('/');
     await waitForLog(fake, AGREEMENT, 1);
     await expect(topScreen(page).getByTestId('welcome')).toHaveText('欢迎来到云杉行销通~');
-    await page.waitForTimeout(300);
+    await expect(field(page, '请输入手机号')).toHaveValue('13800138000');
+    await expect(field(page, '请输入密码')).toHaveValue('a123456');
+    await expect(topScreen(page).getByRole('checkbox', { name: '记住账号密码' })).toHaveAttribute('aria-checked', 'true');
     await expect(privacyDialog(page)).toHaveCount(0);
-    await expect(field(page, '请输入手机号')).toHaveValue('');
-    await expect(topScreen(page).getByRole('checkbox', { name: '记住账号密码' })).toHaveAttribute('aria-checked', 'false');
   });
 });
 
@@ -558,14 +558,15 @@ test.describe('registration', () => {
     await expect(screenOf(page, 'RegisterPage')).toBeVisible();
   });
 
-  test('input filters: the phone is cut to 11 before it is cleaned, passwords and the invite code keep letters and digits', async ({ page, seed }) => {
+  test('input filters: the phone is cut to 11 before it is cleaned, passwords take what the sign-in field takes, the invite code letters and digits', async ({ page, seed }) => {
     await openRegister(page, seed);
     await field(page, '请输入手机号').fill('ab1390013900099');
     await expect(field(page, '请输入手机号')).toHaveValue('139001390');
     await field(page, '请输入验证码').fill('12a3456789');
     await expect(field(page, '请输入验证码')).toHaveValue('123456');
-    await field(page, '请输入密码').pressSequentially('ab c$1中');
-    await expect(field(page, '请输入密码')).toHaveValue('abc1');
+    await field(page, '请输入密码').pressSequentially('ab c$1中#');
+    await expect(field(page, '请输入密码')).toHaveValue('abc1#');
+    await expect(topScreen(page).getByText('密码只能由字母、数字和符号', { exact: false }).first()).toBeVisible();
     await field(page, '请输入邀请码').pressSequentially('YS-88 26');
     await expect(field(page, '请输入邀请码')).toHaveValue('YS8826');
   });

@@ -60,7 +60,7 @@ async function pullDown(page: Page, screen: string, from: string) {
 /** A screen by its name, whether it is built or still a placeholder. */
 const named = (name: string) => `[data-placeholder="${name}"], [data-screen="${name}"]`;
 
-/** The expiry toast, then 1.5 s later the sign-in screen as the only screen; the token stays stored. */
+/** The expiry toast, then 1.5 s later the sign-in screen as the only screen, and no token stored for a restart. */
 async function expectSignInOnly(page: Page) {
   await expect(page.getByText(EXPIRED_TOAST)).toBeVisible();
   await expect(page.locator('.screen')).toHaveCount(1, { timeout: 5000 });
@@ -69,7 +69,7 @@ async function expectSignInOnly(page: Page) {
     const { credentials } = await import(/* @vite-ignore */ '/src/platform/credentials.ts' as string);
     return credentials.get('token');
   });
-  expect(stored).toBe('seed-token-13800138000');
+  expect(stored).toBeUndefined();
 }
 
 /** The tab's main request meets an expired sign-in when the tab is first shown. */

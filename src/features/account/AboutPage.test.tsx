@@ -4,7 +4,8 @@ import { ABOUTCOMPANY } from '../../api/endpoints';
 import { setupLocator } from '../../platform/locator';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply } from '../../fake/kit';
-import { useFakeBackend } from '../../fake/testing';
+import { overrideEndpoint, useFakeBackend } from '../../fake/testing';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { openExternal } from '../../platform/browser';
 import { PrefKeys, prefs } from '../../platform/prefs';
 import { answer, renderScreen } from '../home/tabsTesting';
@@ -62,15 +63,23 @@ describe('about the company', () => {
     expect(screen.getByText('官方网站')).toHaveClass('safe-html-link');
   });
 
+  it('a profile reply with an empty text leaves the body empty', async () => {
+    answer('GET', ABOUTCOMPANY, () => jsonReply({ code: 1, msg: '', data: '' }));
+    const { container } = renderScreen(<CompanyProfilePage token={SEED_TOKEN} />);
+    const body = () => container.querySelector('.company-profile-body')?.textContent;
+    expect(body()).toBe('加载中...');
+    await waitFor(() => expect(body()).toBe(''));
+  });
+
   it.each([
-    ['an empty text', () => jsonReply({ code: 1, msg: '', data: '' })],
     ['data that is no text', () => jsonReply({ code: 1, msg: '', data: { html: '<p>x</p>' } })],
     ['another status', () => jsonReply({ code: 0, msg: 'x', data: '<p>x</p>' }, 500)],
-  ])('a profile reply with %s leaves the body empty', async (_n, reply) => {
-    answer('GET', ABOUTCOMPANY, reply);
-    const { container } = renderScreen(<CompanyProfilePage token={SEED_TOKEN} />);
-    await waitFor(() => expect(fake.log(ABOUTCOMPANY)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(container.querySelector('.company-profile-body')?.textContent).toBe('');
+  ])('a profile reply with %s says the load failed, and a tap asks again', async (_n, reply) => {
+    let first = true;
+    overrideEndpoint('GET', ABOUTCOMPANY, () => (first ? ((first = false), reply()) : undefined));
+    renderScreen(<CompanyProfilePage token={SEED_TOKEN} />);
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    act(() => retry.click());
+    expect(await screen.findByText(/综合展业平台/)).toBeInTheDocument();
   });
 });

@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBars } from '../../ui/AppBars';
+import { LoadGate } from '../../ui/LoadState';
 import { SafeHtml } from '../../ui/SafeHtml';
-import { fetchAgreement } from './authRequests';
+import { useLoad } from '../../ui/useScreenRequests';
+import { fetchAgreement } from './requests';
 import './auth.css';
 
 export interface AgreementViewProps {
@@ -13,23 +15,16 @@ export interface AgreementViewProps {
   footer?: ReactNode;
 }
 
-/** An agreement the server keeps as HTML, under the app bar; empty until it arrives. */
+/** An agreement the server keeps as HTML, under the app bar; the loading or failure line until it arrives. */
 export function AgreementView({ screen, title, name, footer }: AgreementViewProps) {
-  const [html, setHtml] = useState('');
-  useEffect(() => {
-    let alive = true;
-    void fetchAgreement(name).then((text) => {
-      if (alive && text !== undefined) setHtml(text);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [name]);
+  const text = useLoad(() => fetchAgreement(name));
   return (
     <div className="auth-screen agreement" data-screen={screen}>
       <AppBars title={title} />
       <div className="screen-body agreement-body" data-testid="agreement-text">
-        <SafeHtml html={html} />
+        <LoadGate status={text.status} onRetry={text.reload}>
+          <SafeHtml html={text.value ?? ''} />
+        </LoadGate>
       </div>
       {footer}
     </div>

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { USERPOSTYPE } from '../../api/endpoints';
 import { setupLocator } from '../../platform/locator';
 import { SEED_TOKEN } from '../../fake/accounts';
-import { jsonReply } from '../../fake/kit';
+import { jsonReply, ok } from '../../fake/kit';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { useFakeBackend } from '../../fake/testing';
 import { openExternal } from '../../platform/browser';
 import { answer, renderScreen } from '../home/tabsTesting';
@@ -35,22 +36,37 @@ describe('customer service', () => {
   it('a partner with brands of pay company 16 only sees an empty white body, not the tip', async () => {
     answer('GET', USERPOSTYPE, brands(16));
     const { container } = renderScreen(<CustomerServicePage token={SEED_TOKEN} />);
-    await waitFor(() => expect(screen.queryByText(TIP)).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.queryByText(TIP)).toBeNull();
     expect(desks()).toEqual([]);
     expect(container.querySelector('.customer-service-body')?.textContent).toBe('');
   });
 
-  it.each([
-    ['while the request runs', () => new Promise<Response>(() => {})],
-    ['after another status', () => jsonReply({ code: 0, msg: 'x', data: null }, 500)],
-    ['for rows that are no list', () => jsonReply({ code: 1, msg: '', data: { rows: 'none' } })],
-    ['for a partner without brands', () => jsonReply({ code: 1, msg: '', data: { total: 0, rows: [] } })],
-  ])('the empty-state tip shows %s', async (_n, reply) => {
-    answer('GET', USERPOSTYPE, reply);
+  it('shows the loading line while the brands are on their way, not the tip', async () => {
+    answer('GET', USERPOSTYPE, () => new Promise<Response>(() => {}));
     renderScreen(<CustomerServicePage token={SEED_TOKEN} />);
     await waitFor(() => expect(fake.log(USERPOSTYPE)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByText(TIP)).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText(TIP)).toBeNull();
+  });
+
+  it.each([
+    ['another status', () => jsonReply({ code: 0, msg: 'x', data: null }, 500)],
+    ['rows that are no list', () => jsonReply({ code: 1, msg: '', data: { rows: 'none' } })],
+  ])('after %s says the load failed, and a tap asks again', async (_n, reply) => {
+    let first = true;
+    answer('GET', USERPOSTYPE, () => (first ? ((first = false), reply()) : ok(brands(1))));
+    renderScreen(<CustomerServicePage token={SEED_TOKEN} />);
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText(TIP)).toBeNull();
+    act(() => retry.click());
+    await waitFor(() => expect(desks()).toEqual(['1']));
+  });
+
+  it('the empty-state tip shows for a partner without brands', async () => {
+    answer('GET', USERPOSTYPE, () => jsonReply({ code: 1, msg: '', data: { total: 0, rows: [] } }));
+    renderScreen(<CustomerServicePage token={SEED_TOKEN} />);
+    expect(await screen.findByText(TIP)).toBeInTheDocument();
     expect(document.querySelector('img[src="images/no_partner.png"]')).not.toBeNull();
   });
 

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNav } from '../../ui/nav';
-import { SUBMITSUGGEST, UPLOAD } from '../../api/endpoints';
-import { asObject, readText } from '../../models';
-import { guard, send, upload } from '../../api/request';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { useInFlight } from '../../ui/submitGuard';
-import { msgOf } from '../../api/replies';
+import { useBusyInFlight } from '../../ui/submitGuard';
+import { useAlive } from '../../ui/useScreenRequests';
+import { postSuggestion, uploadPicture } from './requests';
 import './account.css';
 import './feedback.css';
 
@@ -19,23 +17,6 @@ export const FEEDBACK_TYPES = [
 
 export const UPLOADING_TOAST = '图片上传中，请稍候';
 export const UPLOAD_FAILED_TOAST = '图片上传失败，请重新选择';
-
-/** The picture as the upload sends it: its base name, as plain bytes. */
-function asUploadFile(file: File): File {
-  const name = file.name.split(/[\\/]/).pop() || 'image';
-  return new File([file], name, { type: 'application/octet-stream' });
-}
-
-/** Uploads one picture; its address, or undefined when the upload failed. */
-export async function uploadFileHttp(token: string, file: File): Promise<string | undefined> {
-  const reply = await upload(UPLOAD, asUploadFile(file), { query: [['token', token]] });
-  if (!reply?.ok) return undefined;
-  return guard(() => {
-    const url = readText(asObject(reply.data(), 'upload'), 'fullurl');
-    if (!url) throw new TypeError('"fullurl" is missing');
-    return url;
-  });
-}
 
 interface Picture {
   preview: string;
@@ -50,15 +31,8 @@ export default function FeedbackPage({ token }: { token: string }) {
   const [picture, setPicture] = useState<Picture | undefined>(undefined);
   const [content, setContent] = useState('');
   const pick = useRef(0); // only the latest pick's upload counts
-  const inFlight = useInFlight();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { inFlight, busy } = useBusyInFlight();
+  const alive = useAlive();
   const preview = picture?.preview;
   useEffect(
     () => () => {
@@ -69,11 +43,11 @@ export default function FeedbackPage({ token }: { token: string }) {
 
   const getFrontImage = async () => {
     const file = await pickImage({ source: 'gallery' });
-    if (!file || !mounted.current) return;
+    if (!file || !alive()) return;
     const mine = ++pick.current;
     setPicture({ preview: URL.createObjectURL(file) });
-    const address = await uploadFileHttp(token, file);
-    if (mine !== pick.current || !mounted.current) return;
+    const address = await uploadPicture(token, file);
+    if (mine !== pick.current || !alive()) return;
     if (address) {
       setPicture((p) => (p ? { ...p, address } : p));
     } else {
@@ -86,21 +60,7 @@ export default function FeedbackPage({ token }: { token: string }) {
   const uploading = picture !== undefined && picture.address === undefined;
 
   const postSuggestionHttp = async () => {
-    const reply = await send(SUBMITSUGGEST, {
-      style: 'form',
-      token,
-      fields: [
-        ['status', String(type)],
-        ['content', content.trim()],
-        ['images', picture?.address ?? ''],
-      ],
-    });
-    if (!reply) return;
-    const msg = guard(() => msgOf(reply));
-    if (msg === undefined) return;
-    if (!reply.ok) return showToast(msg, 'bottom');
-    showToast(msg);
-    if (reply.code() === 1) nav.pop();
+    if (await postSuggestion(token, type, content.trim(), picture?.address ?? '')) nav.pop();
   };
 
   const submit = () => {
@@ -150,7 +110,7 @@ export default function FeedbackPage({ token }: { token: string }) {
           onChange={(e) => setContent(e.target.value)}
           aria-label="反馈内容"
         />
-        <button type="button" className="feedback-submit" onClick={submit}>
+        <button type="button" className={'feedback-submit' + (busy ? ' is-busy' : '')} aria-busy={busy || undefined} onClick={submit}>
           提交
         </button>
       </div>

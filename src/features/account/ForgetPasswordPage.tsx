@@ -1,11 +1,8 @@
 import { useNav } from '../../ui/nav';
-import { FORGETRESETPASSWORD, GETSMSVERFI } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { useInFlight } from '../../ui/submitGuard';
-import { answered } from './authRequests';
-import { msgOf } from '../../api/replies';
+import { useBusyInFlight } from '../../ui/submitGuard';
+import { postForgottenReset, sendResetCode } from './requests';
 import { ConsentNote, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
 import { CODE_DIGITS, PHONE_DIGITS } from './inputFilters';
 import { LoginPage } from './index';
@@ -15,19 +12,13 @@ export default function ForgetPasswordPage() {
   const nav = useNav();
   const { companyName, form, pw } = useNewPasswordForm();
   const { phone, code } = form;
-  const reset = useInFlight();
+  const { inFlight: reset, busy } = useBusyInFlight();
 
-  // this request names the phone number "phone"
-  const getCountdown = () => form.askCode(GETSMSVERFI, (mobile) => [['phone', mobile], ['event', 'resetpwd']]);
+  const getCountdown = () => form.askCode(sendResetCode);
 
   const postResetPasswordHttp = async (mobile: string, password: string, smsCode: string) => {
-    const reply = answered(await send(FORGETRESETPASSWORD, { style: 'form', fields: [['mobile', mobile], ['password', password], ['code', smsCode]] }));
-    if (!reply) return;
-    guard(() => {
-      showToast(msgOf(reply), 'bottom');
-      // a fresh sign-in screen, nothing beneath it
-      if (reply.code() === 1) nav.resetTo(<LoginPage />);
-    });
+    // a fresh sign-in screen, nothing beneath it
+    if (await postForgottenReset(mobile, password, smsCode)) nav.resetTo(<LoginPage />);
   };
 
   const checkInput = () => {
@@ -51,7 +42,9 @@ export default function ForgetPasswordPage() {
         <p className="auth-welcome">输入手机号进行找回密码</p>
         <NewPasswordPhoneCode form={form} onCodeButton={getCountdown} />
         <PasswordTwiceFields pw={pw} first={['新密码', '请输入新密码']} second={['确认新密码', '请重新输入新密码']} />
-        <SubmitButton onPress={checkInput}>确认并登录</SubmitButton>
+        <SubmitButton onPress={checkInput} busy={busy}>
+          确认并登录
+        </SubmitButton>
         <ConsentNote inline companyName={companyName} />
       </div>
     </div>

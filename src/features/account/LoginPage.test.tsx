@@ -1,11 +1,17 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenStack, StackView } from '../../ui/nav';
 import { AGREEMENT } from '../../api/endpoints';
 import { useFakeBackend } from '../../fake/testing';
 import { credentials, CredentialKeys, memoryBackend } from '../../platform/credentials';
-import { prefs } from '../../platform/prefs';
+import { PrefKeys, prefs } from '../../platform/prefs';
 import LoginPage from './LoginPage';
+import { fetchAgreement } from './requests';
+
+vi.mock('./requests', async (orig) => {
+  const real = await orig<typeof import('./requests')>();
+  return { ...real, fetchAgreement: vi.fn(real.fetchAgreement) };
+});
 
 describe('sign-in screen opening', () => {
   const fake = useFakeBackend();
@@ -27,9 +33,45 @@ describe('sign-in screen opening', () => {
     open();
     await waitFor(() => expect(fake.log(AGREEMENT)).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('welcome').textContent).toBe('欢迎来到云杉行销通~'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // once the screen has taken the agreement reply, the dialog would be up
+    await act(async () => void (await vi.mocked(fetchAgreement).mock.results[0].value));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('checkbox', { name: '已阅读并同意隐私政策' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  const phoneField = () => screen.getByPlaceholderText('请输入手机号');
+  const passwordField = () => screen.getByPlaceholderText('请输入密码');
+  async function remember(account: string, password: string) {
+    await prefs.open();
+    prefs.setString(PrefKeys.account, account);
+    prefs.setBool(PrefKeys.remember, true);
+    prefs.setBool(PrefKeys.agreePrivacy, true);
+    await credentials.set(CredentialKeys.password, password);
+  }
+
+  it.each(['500', 'network'] as const)('fills in the remembered account and password also when the agreement fails (%s)', async (mode) => {
+    fake.fail({ path: AGREEMENT, mode });
+    await remember('13800138000', 'a123456');
+    open();
+    await waitFor(() => expect(phoneField()).toHaveValue('13800138000'));
+    expect(passwordField()).toHaveValue('a123456');
+    expect(screen.getByRole('checkbox', { name: '记住账号密码' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('never replaces what the partner typed by the remembered values, whenever they come', async () => {
+    await remember('13800138000', 'a123456');
+    // the remembered password is slow to come out of the credential store
+    const store = memoryBackend();
+    await store.set(CredentialKeys.password, 'a123456');
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    credentials.useBackendForTests({ ...store, get: async (k) => (await held, store.get(k)) });
+    open();
+    fireEvent.change(phoneField(), { target: { value: '13900139000' } });
+    await act(async () => release());
+    await waitFor(() => expect(passwordField()).toHaveValue('a123456'));
+    expect(phoneField()).toHaveValue('13900139000');
   });
 
   it('without a token and without consent asks for it, titled with the company name', async () => {

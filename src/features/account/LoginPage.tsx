@@ -1,22 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { useBackRule, useNav } from '../../ui/nav';
-import { PWD_LOGIN } from '../../api/endpoints';
-import { send } from '../../api/request';
 import { exitApp } from '../../platform/backKey';
 import { credentials, CredentialKeys } from '../../platform/credentials';
 import { PrefKeys, prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { SafeHtml } from '../../ui/SafeHtml';
-import { useInFlight } from '../../ui/submitGuard';
-import { acceptedToken, CONSENT_TOAST, fetchAgreement, fetchCompany, type SignInRules } from './authRequests';
-import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick } from './authParts';
+import { useBusyInFlight } from '../../ui/submitGuard';
+import { useOnOpen } from '../../ui/useScreenRequests';
+import { CONSENT_TOAST, fetchAgreement, fetchCompany, signInWithPassword } from './requests';
+import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick, useOpenOnce } from './authParts';
 import { digitsThenCut, PHONE_DIGITS, SIGN_IN_PASSWORD } from './inputFilters';
 import { enterHome } from './signIn';
 import { VerificationLoginPage } from './index';
 
 const PHONE = digitsThenCut(PHONE_DIGITS);
-const RULES: SignInRules = { refusedAt: 'center', statusInToast: true, toastOnBadReply: true };
 
 function logWriteFailure(key: string) {
   return (e: unknown) => console.log('credential write failed', key, e instanceof Error ? e.name : '');
@@ -37,6 +35,7 @@ async function storeRemembered(on: boolean, account: string, password: string) {
 /** Sign-in with phone number and password; asks for the privacy consent first. */
 export default function LoginPage() {
   const nav = useNav();
+  const open = useOpenOnce();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [phoneNormal, setPhoneNormal] = useState(true);
@@ -50,12 +49,19 @@ export default function LoginPage() {
   const company = useRef('');
   const dialogOpen = useRef(false);
   dialogOpen.current = dialogTitle !== null;
-  const signIn = useInFlight();
+  const { inFlight: signIn, busy } = useBusyInFlight();
+  // what the partner typed or ticked himself is never replaced by the remembered values
+  const touched = useRef({ phone: false, password: false, remember: false, consent: false });
+  const byHand =
+    <T,>(key: keyof typeof touched.current, set: (v: T) => void) =>
+    (v: T) => {
+      touched.current[key] = true;
+      set(v);
+    };
 
-  useEffect(() => {
-    let alive = true;
+  useOnOpen((alive) => {
     void fetchCompany().then((c) => {
-      if (!alive || !c) return;
+      if (!alive() || !c) return;
       if (c.name !== undefined) {
         company.current = c.name;
         setCompanyName(c.name);
@@ -63,28 +69,31 @@ export default function LoginPage() {
       }
       if (c.mobile !== undefined) prefs.setString(PrefKeys.companyPhone, c.mobile);
     });
-    void (async () => {
-      const html = await fetchAgreement('privacy');
-      if (!alive || html === undefined) return;
-      setAgreement(html);
+    // The remembered values fill the screen whether or not the agreement text comes.
+    const stored = (async () => {
       try {
         await prefs.open();
       } catch {
-        return;
+        return undefined;
       }
       const [saved, token] = await Promise.all([credentials.get(CredentialKeys.password), credentials.get(CredentialKeys.token)]);
-      if (!alive) return;
-      setPhone(prefs.getString(PrefKeys.account) ?? '');
-      setPassword(saved ?? '');
-      setRemember(prefs.getBool(PrefKeys.remember) ?? false);
+      if (!alive()) return undefined;
       const agreed = prefs.getBool(PrefKeys.agreePrivacy) ?? false;
-      setConsent(agreed);
-      if (!agreed && !token) setDialogTitle(company.current + '隐私条款');
+      const t = touched.current;
+      if (!t.phone) setPhone(prefs.getString(PrefKeys.account) ?? '');
+      if (!t.password) setPassword(saved ?? '');
+      if (!t.remember) setRemember(prefs.getBool(PrefKeys.remember) ?? false);
+      if (!t.consent) setConsent(agreed);
+      return { agreed, token };
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void (async () => {
+      const html = await fetchAgreement('privacy');
+      if (!alive() || html === undefined) return;
+      setAgreement(html);
+      const found = await stored;
+      if (alive() && found && !found.agreed && !found.token) setDialogTitle(company.current + '隐私条款');
+    })();
+  });
 
   // The back key closes the privacy dialog without an answer.
   useBackRule(() => {
@@ -107,9 +116,7 @@ export default function LoginPage() {
   };
 
   const postSignIn = async (account: string, pw: string, rememberOn: boolean) => {
-    // The back end reads the password from the query; the request module never prints a query.
-    const reply = await send(PWD_LOGIN, { style: 'get', fields: [['account', account], ['password', pw]] });
-    const token = acceptedToken(reply, RULES);
+    const token = await signInWithPassword(account, pw);
     if (!token) return;
     await storeRemembered(rememberOn, account, pw);
     await enterHome(nav, token);
@@ -153,12 +160,12 @@ export default function LoginPage() {
       <div className="auth-plain-bar" />
       <div className="screen-body auth-body">
         <SignInHeading companyName={companyName} />
-        <PhoneField label="帐号" name="account" value={phone} onChange={setPhone} filter={PHONE} error={!phoneNormal} autoComplete="username" />
+        <PhoneField label="帐号" name="account" value={phone} onChange={byHand('phone', setPhone)} filter={PHONE} error={!phoneNormal} autoComplete="username" />
         <AuthField
           label="密码"
           name="password"
           value={password}
-          onChange={setPassword}
+          onChange={byHand('password', setPassword)}
           filter={SIGN_IN_PASSWORD}
           placeholder="请输入密码"
           secret
@@ -167,16 +174,18 @@ export default function LoginPage() {
         />
         <div className="auth-row">
           <span className="auth-tick-row">
-            <Tick on={remember} onToggle={() => setRemember((r) => !r)} label="记住账号密码" />
+            <Tick on={remember} onToggle={() => byHand('remember', setRemember)(!remember)} label="记住账号密码" />
             <span aria-hidden="true">记住账号密码</span>
           </span>
-          <button type="button" className="auth-link" onClick={() => void nav.push(<VerificationLoginPage companyName={companyName} />)}>
+          <button type="button" className="auth-link" onClick={() => open(<VerificationLoginPage companyName={companyName} />)}>
             手机快捷登录
           </button>
         </div>
-        <SubmitButton onPress={checkAccount}>登录</SubmitButton>
+        <SubmitButton onPress={checkAccount} busy={busy}>
+          登录
+        </SubmitButton>
         <ForgetAndRegisterLinks />
-        <ConsentTick on={consent} onToggle={() => setConsent((c) => !c)} companyName={companyName} />
+        <ConsentTick on={consent} onToggle={() => byHand('consent', setConsent)(!consent)} companyName={companyName} />
       </div>
       <CenterPopup
         visible={dialogTitle !== null}

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MESSAGE } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply, ok } from '../../fake/kit';
 import { useFakeBackend } from '../../fake/testing';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { answer, renderScreen } from '../home/tabsTesting';
-import MessageListPage from './MessageListPage';
+import MessageListPage, { MESSAGE_WAIT_MS } from './MessageListPage';
 import NewsPage from './NewsPage';
 
 const notices = (n: number, createtime = 1746028800) =>
@@ -54,24 +55,43 @@ describe('notifications', () => {
     renderScreen(<MessageListPage token={SEED_TOKEN} type={1} />);
     await waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(10));
     expect(footer()).toBe(FOOTER_MORE);
-    fake.fail({ path: MESSAGE, mode: '500', times: 1 });
-    pull();
-    await waitFor(() => expect(fake.log(MESSAGE)).toHaveLength(2), { timeout: 2000 });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    pull();
-    await waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(20), { timeout: 2000 });
-    expect(pages(fake.log(MESSAGE))).toEqual(['1', '2', '2']);
-    expect(footer()).toBe(FOOTER_MORE);
-    pull();
-    await waitFor(() => expect(footer()).toBe(FOOTER_END), { timeout: 2000 });
-    expect(document.querySelectorAll('.message-card')).toHaveLength(20);
+    vi.useFakeTimers();
+    try {
+      // a pull while a page is on its way does nothing; pull until one goes out
+      const pullUntil = (requests: number) =>
+        vi.waitFor(async () => {
+          pull();
+          await act(() => vi.advanceTimersByTimeAsync(MESSAGE_WAIT_MS));
+          expect(fake.log(MESSAGE)).toHaveLength(requests);
+        });
+      fake.fail({ path: MESSAGE, mode: '500', times: 1 });
+      await pullUntil(2);
+      await pullUntil(3);
+      await vi.waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(20));
+      expect(pages(fake.log(MESSAGE))).toEqual(['1', '2', '2']);
+      expect(footer()).toBe(FOOTER_MORE);
+      await pullUntil(4);
+      await vi.waitFor(() => expect(footer()).toBe(FOOTER_END));
+      expect(document.querySelectorAll('.message-card')).toHaveLength(20);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('keeps the list when a page has the wrong shape', async () => {
-    answer('POST', MESSAGE, () => jsonReply({ code: 1, msg: '', data: { rows: [] } }));
+  it.each([
+    ['a wrong shape', () => jsonReply({ code: 1, msg: '', data: { rows: [] } })],
+    ['another status', () => jsonReply({ code: 0, msg: 'x', data: null }, 500)],
+  ])('a first page of %s is shown as a failure, not as 暂无消息, and a tap asks again', async (_n, reply) => {
+    let first = true;
+    answer('POST', MESSAGE, () => (first ? ((first = false), reply()) : ok(notices(3))));
     renderScreen(<MessageListPage token={SEED_TOKEN} type={0} />);
-    await waitFor(() => expect(fake.log(MESSAGE)).toHaveLength(1));
-    expect(screen.getByText('暂无消息')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText('暂无消息')).toBeNull();
+    expect(footer()).toBeUndefined();
+    act(() => retry.click());
+    expect(await screen.findByText('通知3')).toBeInTheDocument();
+    expect(pages(fake.log(MESSAGE))).toEqual(['1', '1']);
   });
 
   it('the centre has two tabs; coming back to a tab builds its list anew from page 1', async () => {

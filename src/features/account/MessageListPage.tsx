@@ -1,36 +1,13 @@
-import { MESSAGE } from '../../api/endpoints';
-import { guard, send } from '../../api/request';
-import { Message } from '../../models';
+import type { Message } from '../../models';
 import { DefaultTip } from '../../ui/DefaultTip';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/pagedList';
 import { getDate19 } from '../../ui/date';
+import { fetchMessages } from './requests';
 import './news.css';
 
 export const MESSAGE_PAGE_SIZE = 10;
 export const MESSAGE_WAIT_MS = 500;
-
-/** One page of notices of a type (0 profit, 1 system); undefined when the page did not arrive. */
-async function getMessageHttp(token: string, type: number, page: number): Promise<Message[] | undefined> {
-  const reply = await send(MESSAGE, {
-    style: 'form',
-    token,
-    fields: [
-      ['page', String(page)],
-      ['type', String(type)],
-    ],
-  });
-  if (!reply) return undefined;
-  if (!reply.ok) {
-    console.log(reply.status);
-    return undefined;
-  }
-  return guard(() => {
-    const data = reply.data();
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((row) => Message.fromJson(row));
-  });
-}
 
 function ProfitCard({ m }: { m: Message }) {
   return (
@@ -58,12 +35,13 @@ export default function MessageListPage({ token, type }: { token: string; type: 
   const list = usePagedList<Message>({
     pageSize: MESSAGE_PAGE_SIZE,
     waitMs: MESSAGE_WAIT_MS,
-    fetchPage: (page) => getMessageHttp(token, type, page),
+    fetchPage: (page) => fetchMessages(token, type, page),
   });
   return (
     <div className="message-list" data-screen="MessageListPage" data-type={type}>
       <PagedListView
         list={list}
+        firstLoad
         footerWhenEmpty={false}
         empty={<DefaultTip imageName="no_message_news.png" text="暂无消息" />}
         renderRow={(m) => (type === 0 ? <ProfitCard m={m} /> : <SystemCard m={m} />)}

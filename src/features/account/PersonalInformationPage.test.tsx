@@ -4,6 +4,7 @@ import { MODIFYUSERNAME, USER_INFO, USERNAMEINFO } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply } from '../../fake/kit';
 import { useFakeBackend } from '../../fake/testing';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { showToast } from '../../platform/toast';
 import { answer, renderScreen, textOf } from '../home/tabsTesting';
 import ModifyUserNamePage from './ModifyUserNamePage';
@@ -31,16 +32,39 @@ describe('profile', () => {
     expect(getVerified(state)).toBe(text);
   });
 
-  it('shows the seeded partner from the shared POST helper', async () => {
+  it('shows the loading line, then the seeded partner from the shared POST helper', async () => {
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
-    expect(textOf(container, 'profile-idcard')).toBe('未实名');
-    expect(textOf(container, 'profile-createtime')).toBe('1970-01-01');
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    // nothing made up stands in for the values before they came
+    expect(container.querySelector('[data-testid^="profile-"]')).toBeNull();
     await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
     expect(textOf(container, 'profile-nickname')).toBe('张伟');
     expect(textOf(container, 'profile-mobile')).toBe('13800138000');
     expect(textOf(container, 'profile-idcard')).toBe('已实名认证');
     expect(textOf(container, 'profile-createtime')).toBe('2022-03-01');
     expect(fake.log(USER_INFO)[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '', headers: { token: SEED_TOKEN } });
+  });
+
+  it.each(['500', 'network'] as const)('a first load that fails (%s) says so, never as made-up values, and a tap asks again', async (mode) => {
+    fake.fail({ path: USER_INFO, mode, times: 1 });
+    const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    expect(container.querySelector('[data-testid^="profile-"]')).toBeNull();
+    act(() => retry.click());
+    await waitFor(() => expect(textOf(container, 'profile-createtime')).toBe('2022-03-01'));
+    expect(fake.log(USER_INFO)).toHaveLength(2);
+  });
+
+  it('a reload that fails keeps the values shown', async () => {
+    const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
+    fake.fail({ path: USER_INFO, mode: '500' });
+    tapRow('收货地址');
+    back();
+    await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
+    await act(async () => {});
+    expect(textOf(container, 'profile-username')).toBe('p13800138000');
+    expect(textOf(container, 'profile-createtime')).toBe('2022-03-01');
   });
 
   it.each([
@@ -71,6 +95,20 @@ describe('profile', () => {
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
   });
 
+  it('a row tapped three times in one moment opens one screen and reloads once on its return', async () => {
+    const { container, stack } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
+    const rowEl = document.querySelector('[data-row="收货地址"]') as HTMLElement;
+    act(() => {
+      for (let i = 0; i < 3; i++) rowEl.click();
+    });
+    expect(stack.depth).toBe(2);
+    back();
+    await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
+    await act(async () => {});
+    expect(fake.log(USER_INFO)).toHaveLength(2);
+  });
+
   it('keeps what it showed when the real-name record is not an object', async () => {
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'profile-idcard')).toBe('已实名认证'));
@@ -95,6 +133,16 @@ describe('profile', () => {
     expect(fake.log(MODIFYUSERNAME)[0].form).toEqual([['username', '云杉小张']]);
     expect(toast).toHaveBeenCalledWith('成功');
     expect(container.querySelector('[data-screen="ModifyUserNamePage"]')).toBeNull();
+  });
+
+  it('the user-name screen waits for the name, says when it did not come, and asks again on a tap', async () => {
+    fake.fail({ path: USERNAMEINFO, mode: '500', times: 1 });
+    renderScreen(<ModifyUserNamePage token={SEED_TOKEN} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByPlaceholderText('请输入昵称')).toBeNull();
+    act(() => retry.click());
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).toHaveValue('p13800138000'));
   });
 
   it.each([

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { useNav } from '../../ui/nav';
-import { GET_VERIFICATION, REGISTER } from '../../api/endpoints';
-import { logFailure, send } from '../../api/request';
 import { showToast } from '../../platform/toast';
-import { useInFlight } from '../../ui/submitGuard';
-import { answered, CONSENT_TOAST, NETWORK_TOAST } from './authRequests';
-import { msgOf } from '../../api/replies';
+import { useBusyInFlight } from '../../ui/submitGuard';
+import { CONSENT_TOAST, postRegister, sendRegisterCode } from './requests';
 import { AuthField, ConsentTick, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
 import { LETTERS_AND_DIGITS } from './inputFilters';
 
@@ -16,25 +13,16 @@ export default function RegisterPage() {
   const { phone, code } = form;
   const [invite, setInvite] = useState('');
   const [consent, setConsent] = useState(false);
-  const register = useInFlight();
+  const { inFlight: register, busy } = useBusyInFlight();
 
   const consented = () => {
     if (!consent) showToast(CONSENT_TOAST, 'center');
     return consent;
   };
-  const getCountdown = () => form.askCode(GET_VERIFICATION, (mobile) => [['mobile', mobile], ['event', 'register']], { ready: consented });
+  const getCountdown = () => form.askCode(sendRegisterCode, { ready: consented });
 
   const getRegisterHttp = async (mobile: string, password: string) => {
-    const fields = [['mobile', mobile], ['password', password], ['invite_code', invite], ['code', code]] as const;
-    const reply = answered(await send(REGISTER, { style: 'form', fields }), true);
-    if (!reply) return;
-    try {
-      showToast(msgOf(reply), 'center');
-      if (reply.code() === 1) nav.pop();
-    } catch (e) {
-      logFailure(e);
-      showToast(NETWORK_TOAST, 'bottom');
-    }
+    if (await postRegister(mobile, password, invite, code)) nav.pop();
   };
 
   const submit = () => {
@@ -63,9 +51,11 @@ export default function RegisterPage() {
         </header>
         <div className="register-card">
           <NewPasswordPhoneCode form={form} onCodeButton={getCountdown} />
-          <PasswordTwiceFields pw={pw} first={['密码', '请输入密码']} second={['确认密码', '请确认密码']} filter={LETTERS_AND_DIGITS} />
+          <PasswordTwiceFields pw={pw} first={['密码', '请输入密码']} second={['确认密码', '请确认密码']} />
           <AuthField label="邀请码" name="invite_code" value={invite} onChange={setInvite} filter={LETTERS_AND_DIGITS} placeholder="请输入邀请码" />
-          <SubmitButton onPress={submit}>确认并注册</SubmitButton>
+          <SubmitButton onPress={submit} busy={busy}>
+            确认并注册
+          </SubmitButton>
           <ConsentTick inline on={consent} onToggle={() => setConsent((c) => !c)} companyName={companyName} />
           <p className="register-signin">
             已有账号，立即

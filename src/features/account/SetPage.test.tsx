@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGOUT, UPDATE } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
@@ -62,6 +62,42 @@ describe('settings', () => {
     await waitFor(() => expect(fake.log(LOGOUT)).toHaveLength(1));
     expect(signInOnly(container)).toBe(true);
     expect(await credentials.get(CredentialKeys.token)).toBeUndefined();
+  });
+
+  it.each([
+    ['退出登录', 'click', ['确定退出？']],
+    ['退出登录', 'Enter', ['确定退出？']],
+    ['账户删除', 'click', [DELETE_ASK, DELETE_DONE]],
+    ['账户删除', 'Enter', [DELETE_ASK, DELETE_DONE]],
+  ] as const)('%s pressed three times in one moment (%s) opens one dialog and sends one logout', async (label, how, asks) => {
+    // dialogs of the tests before have faded out
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    const rowEl = document.querySelector(`[data-row="${label}"]`) as HTMLElement;
+    act(() => {
+      for (let i = 0; i < 3; i++) {
+        if (how === 'click') rowEl.click();
+        else fireEvent.keyDown(rowEl, { key: 'Enter' });
+      }
+    });
+    for (const ask of asks) {
+      await waitFor(() => expect(screen.getAllByText(ask)).toHaveLength(1));
+      await tapDialogButton('确认');
+    }
+    await waitFor(() => expect(signInOnly(container)).toBe(true));
+    await waitFor(() => expect(fake.log(LOGOUT)).toHaveLength(1));
+  });
+
+  it.each(['关于我们', '修改密码', '意见反馈'])('%s tapped three times in one moment opens one screen', async (label) => {
+    const { stack } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    const rowEl = document.querySelector(`[data-row="${label}"]`) as HTMLElement;
+    act(() => {
+      for (let i = 0; i < 3; i++) rowEl.click();
+    });
+    expect(stack.depth).toBe(2);
+    await act(async () => stack.pop());
+    act(() => rowEl.click());
+    expect(stack.depth).toBe(2);
   });
 
   it('cancelling the sign-out keeps everything', async () => {

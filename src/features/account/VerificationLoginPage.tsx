@@ -1,26 +1,23 @@
 import { useNav } from '../../ui/nav';
-import { GET_VERIFICATION, VER_LOGIN } from '../../api/endpoints';
-import { send } from '../../api/request';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { useInFlight } from '../../ui/submitGuard';
-import { acceptedToken, type SignInRules } from './authRequests';
+import { useBusyInFlight } from '../../ui/submitGuard';
+import { sendSignInCode, signInWithCode } from './requests';
 import { ConsentNote, ForgetAndRegisterLinks, PhoneCodeFields, SignInHeading, SubmitButton, usePhoneAndCode } from './authParts';
 import { digitsThenCut, PHONE_DIGITS } from './inputFilters';
 import { enterHome } from './signIn';
 
 const PHONE = digitsThenCut(PHONE_DIGITS);
-const RULES: SignInRules = { refusedAt: 'bottom', statusInToast: false, toastOnBadReply: false };
 
 /** Sign-in with phone number and SMS code. */
 export default function VerificationLoginPage({ companyName }: { companyName: string }) {
   const nav = useNav();
   const form = usePhoneAndCode();
   const { phone, code } = form;
-  const signIn = useInFlight();
+  const { inFlight: signIn, busy } = useBusyInFlight();
 
   // The countdown starts before the request: a failed request still blocks a new one for 59 s.
-  const getCountdown = () => form.askCode(GET_VERIFICATION, (mobile) => [['mobile', mobile], ['event', 'mobilelogin']], { countFirst: true });
+  const getCountdown = () => form.askCode(sendSignInCode, { countFirst: true });
 
   const checkAccount = () => {
     const mobile = phone.trim();
@@ -34,8 +31,7 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
       return;
     }
     void signIn.run(async () => {
-      const reply = await send(VER_LOGIN, { style: 'form', fields: [['mobile', mobile], ['captcha', captcha]] });
-      const token = acceptedToken(reply, RULES);
+      const token = await signInWithCode(mobile, captcha);
       if (token) await enterHome(nav, token);
     });
   };
@@ -56,7 +52,9 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
             账号登录
           </button>
         </div>
-        <SubmitButton onPress={checkAccount}>登录</SubmitButton>
+        <SubmitButton onPress={checkAccount} busy={busy}>
+          登录
+        </SubmitButton>
         <ForgetAndRegisterLinks />
         <ConsentNote text="《云杉行销通隐私政策》" />
       </div>

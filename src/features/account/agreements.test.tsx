@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenStack, StackView } from '../../ui/nav';
 import { AGREEMENT } from '../../api/endpoints';
 import { useFakeBackend } from '../../fake/testing';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import ExhibitionCriteriaPage from './ExhibitionCriteriaPage';
 import PartnerShipAgreement from './PartnerShipAgreement';
 import PrivacyAgreementPage from './PrivacyAgreementPage';
@@ -41,12 +42,14 @@ describe('agreement pages', () => {
     expect(container.querySelector('.safe-html-link')?.textContent).toBe('www.yunshan-pay.example/privacy');
   });
 
-  it('stays empty under its title when the text cannot be had', async () => {
-    fake.fail({ path: AGREEMENT, mode: '500' });
-    const { container } = open(<PartnerShipAgreement />);
-    await waitFor(() => expect(fake.log(AGREEMENT)).toHaveLength(1));
-    await act(async () => {});
-    expect(container.querySelector('[data-testid="agreement-text"]')?.textContent).toBe('');
+  it('says so under its title when the text cannot be had, and a tap asks again', async () => {
+    fake.fail({ path: AGREEMENT, mode: '500', times: 1 });
+    open(<PartnerShipAgreement />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    act(() => retry.click());
+    await waitFor(() => expect(screen.getByText('共享经济综合服务协议')).toBeInTheDocument());
+    expect(fake.log(AGREEMENT)).toHaveLength(2);
   });
 
   it('the conduct rules carry a fixed tick and open the partnership agreement from its first title only', async () => {

@@ -1,17 +1,25 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactElement, type ReactNode } from 'react';
 import { useNav } from '../../ui/nav';
 import { PrefKeys } from '../../platform/prefs';
-import type { Fields } from '../../api/encode';
 import { showToast } from '../../platform/toast';
 import { useInFlight, type InFlight } from '../../ui/submitGuard';
 import { useSmsCountdown, type SmsCountdown } from '../../ui/useSmsCountdown';
-import { requestSmsCode } from './authRequests';
-import { CODE_DIGITS, cutThenDigits, digitsThenCut, PHONE_DIGITS, type InputFilter } from './inputFilters';
+import { CODE_DIGITS, cutThenDigits, digitsThenCut, NEW_PASSWORD, NEW_PASSWORD_RULE, PHONE_DIGITS, type InputFilter } from './inputFilters';
 import { ForgetPasswordPage, PrivacyAgreementPage, RegisterPage } from './index';
 import { useStoredTexts } from './storedTexts';
 import './auth.css';
 
 const COMPANY_NAME = [PrefKeys.companyName] as const;
+
+/**
+ * Opens a screen on top of this one; a press while one is open or opening does nothing, so three
+ * fast taps open one screen.
+ */
+export function useOpenOnce(): (screen: ReactElement) => void {
+  const nav = useNav();
+  const opening = useInFlight();
+  return (screen) => void opening.run(() => nav.push(screen));
+}
 
 /** The company name the sign-in screen stored; "" until there is one. */
 export function useStoredCompanyName(): string {
@@ -35,12 +43,15 @@ export interface AuthFieldProps {
   autoComplete?: string;
   /** Sits at the right end of the field (an eye, the code button). */
   trailing?: ReactNode;
+  /** Said under the field once `filter` has refused a character, until the field is emptied. */
+  rule?: string;
 }
 
 /** A labelled text field on a thin line; what is typed goes through `filter` first. */
-export function AuthField({ label, name, value, onChange, filter, placeholder, numeric, secret, hidden, error, autoComplete, trailing }: AuthFieldProps) {
+export function AuthField({ label, name, value, onChange, filter, placeholder, numeric, secret, hidden, error, autoComplete, trailing, rule }: AuthFieldProps) {
   const id = useId();
   const [ownHidden, setOwnHidden] = useState(true);
+  const [refused, setRefused] = useState(false);
   const dots = secret ? ownHidden : !!hidden;
   return (
     <div className={'auth-field' + (error ? ' is-error' : '')}>
@@ -60,11 +71,22 @@ export function AuthField({ label, name, value, onChange, filter, placeholder, n
           autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
-          onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
+          onChange={(e) => {
+            const typed = e.target.value;
+            const kept = filter ? filter(typed) : typed;
+            setRefused((was) => kept !== typed || (was && kept !== ''));
+            onChange(kept);
+          }}
+          aria-describedby={rule && refused ? id + '-rule' : undefined}
         />
         {secret ? <EyeButton hidden={ownHidden} onToggle={() => setOwnHidden((h) => !h)} /> : null}
         {trailing}
       </div>
+      {rule && refused ? (
+        <p className="auth-field-rule" id={id + '-rule'} role="alert">
+          {rule}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -143,9 +165,10 @@ export interface PhoneAndCode {
   sms: InFlight;
   /**
    * The code button: the trimmed phone number must have 11 digits ("请输入正确手机号" at the
-   * bottom otherwise), then `ready` must hold; then one form POST asks for the code.
+   * bottom otherwise), then `ready` must hold; then `ask` asks for the code, and the countdown
+   * starts once it says the server sent one (or before it, with `countFirst`).
    */
-  askCode(endpoint: string, fields: (mobile: string) => Fields, opts?: AskCodeOptions): void;
+  askCode(ask: (mobile: string) => Promise<boolean>, opts?: AskCodeOptions): void;
 }
 
 /** The state of a screen that asks for an SMS code. */
@@ -154,14 +177,17 @@ export function usePhoneAndCode(): PhoneAndCode {
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
   const sms = useInFlight();
-  const askCode = (endpoint: string, fields: (mobile: string) => Fields, opts: AskCodeOptions = {}) => {
+  const askCode = (ask: (mobile: string) => Promise<boolean>, opts: AskCodeOptions = {}) => {
     const mobile = phone.trim();
     if (mobile.length !== PHONE_DIGITS) {
       showToast('请输入正确手机号', 'bottom');
       return;
     }
     if (opts.ready && !opts.ready()) return;
-    void sms.run(() => requestSmsCode(endpoint, fields(mobile), countdown, opts.countFirst));
+    void sms.run(async () => {
+      if (opts.countFirst) countdown.start();
+      if ((await ask(mobile)) && !opts.countFirst) countdown.start();
+    });
   };
   return { phone, setPhone, code, setCode, countdown, sms, askCode };
 }
@@ -233,13 +259,13 @@ export function NewPasswordPhoneCode({ form, onCodeButton }: { form: PhoneAndCod
 
 /** "忘记密码" at the left, "注册账号" at the right, each opened on top. */
 export function ForgetAndRegisterLinks() {
-  const nav = useNav();
+  const open = useOpenOnce();
   return (
     <div className="auth-row">
-      <button type="button" className="auth-link is-grey" onClick={() => void nav.push(<ForgetPasswordPage />)}>
+      <button type="button" className="auth-link is-grey" onClick={() => open(<ForgetPasswordPage />)}>
         忘记密码
       </button>
-      <button type="button" className="auth-link" onClick={() => void nav.push(<RegisterPage />)}>
+      <button type="button" className="auth-link" onClick={() => open(<RegisterPage />)}>
         注册账号
       </button>
     </div>
@@ -267,10 +293,11 @@ export function ConsentTick({ on, onToggle, companyName, inline }: { on: boolean
   );
 }
 
-/** The wide blue button of these screens. */
-export function SubmitButton({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+/** The wide blue button of these screens; `busy` shows that its request is under way. */
+export function SubmitButton({ children, onPress, busy }: { children: ReactNode; onPress: () => void; busy?: boolean }) {
   return (
-    <button type="button" className="auth-submit" onClick={onPress}>
+    <button type="button" className={'auth-submit' + (busy ? ' is-busy' : '')} aria-busy={busy || undefined} onClick={onPress}>
+      {busy ? <span className="auth-submit-spinner" aria-hidden="true" /> : null}
       {children}
     </button>
   );
@@ -295,15 +322,17 @@ export interface PasswordTwiceFieldsProps {
   /** Label and hint of the password, then of its repetition. */
   first: readonly [string, string];
   second: readonly [string, string];
-  filter?: InputFilter;
 }
 
+/** What a new-password field takes: the characters of the sign-in field, its rule said on a refusal. */
+export const NEW_PASSWORD_FIELD = { filter: NEW_PASSWORD, rule: NEW_PASSWORD_RULE, autoComplete: 'new-password' } as const;
+
 /** A new password typed twice, each field hidden behind its own eye. */
-export function PasswordTwiceFields({ pw, first, second, filter }: PasswordTwiceFieldsProps) {
+export function PasswordTwiceFields({ pw, first, second }: PasswordTwiceFieldsProps) {
   return (
     <>
-      <AuthField label={first[0]} placeholder={first[1]} name="password" value={pw.password} onChange={pw.setPassword} filter={filter} secret autoComplete="new-password" />
-      <AuthField label={second[0]} placeholder={second[1]} name="again" value={pw.again} onChange={pw.setAgain} filter={filter} secret autoComplete="new-password" />
+      <AuthField label={first[0]} placeholder={first[1]} name="password" value={pw.password} onChange={pw.setPassword} secret {...NEW_PASSWORD_FIELD} />
+      <AuthField label={second[0]} placeholder={second[1]} name="again" value={pw.again} onChange={pw.setAgain} secret {...NEW_PASSWORD_FIELD} />
     </>
   );
 }

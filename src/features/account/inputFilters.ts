@@ -26,7 +26,11 @@ export const keepMatching =
 // Letters, digits and the signs a sign-in password may hold; "+-=" is the range from + to =.
 export const SIGN_IN_PASSWORD = keepMatching(/^(?:[a-zA-Z]|[0-9.~`!@#￥%^&*()_+-={}:;<>?,/])$/);
 
-/** ASCII letters and digits only (registration passwords and invite codes). */
+/** A new password takes exactly what the sign-in field takes, so it can always be typed there. */
+export const NEW_PASSWORD = SIGN_IN_PASSWORD;
+export const NEW_PASSWORD_RULE = '密码只能由字母、数字和符号 !#%&()*+,-./:;<=>?@^_`{}~￥ 组成';
+
+/** ASCII letters and digits only (invite codes). */
 export const LETTERS_AND_DIGITS = keepMatching(/^[a-zA-Z0-9]$/);
 
 export const PHONE_DIGITS = 11;

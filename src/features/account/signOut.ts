@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { Nav } from '../../ui/nav';
-import { LOGOUT } from '../../api/endpoints';
-import { send } from '../../api/request';
+import { signInEnded } from '../../api/session';
 import { credentials, CredentialKeys } from '../../platform/credentials';
+import { postLogout } from './requests';
 import { LoginPage } from './index';
 
 /** Removes stored secrets that are no longer valid; a failure is only printed. */
@@ -20,12 +20,12 @@ export async function forget(...keys: string[]): Promise<void> {
  * Sign-out (and account deletion, which the back end knows only as a sign-out): the stored token
  * goes at once, whatever the back end answers, and the sign-in screen becomes the only screen.
  * The logout is still sent with the old token; its reply only reaches the console, so it can
- * touch nothing that a sign-in stored meanwhile.
+ * touch nothing that a sign-in stored meanwhile, and it cannot count as an expired sign-in.
  */
 export async function signOut(nav: Nav, token: string): Promise<void> {
   const removed = forget(CredentialKeys.token);
   nav.resetTo(createElement(LoginPage));
-  const reply = await send(LOGOUT, { style: 'form', token });
-  await removed;
-  if (reply?.ok) console.log(reply.msg() ?? '');
+  const logout = postLogout(token);
+  signInEnded();
+  await Promise.all([logout, removed]);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Reply } from '../../api/request';
 import { showToast } from '../../platform/toast';
-import { acceptedToken, type SignInRules } from './authRequests';
+import { acceptedToken, type SignInRules } from './requests';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
