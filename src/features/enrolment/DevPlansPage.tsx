@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { AppBars } from '../../ui/AppBars';
+import { useNav } from '../../ui/nav';
+import { AddMealKPage } from './index';
+import './devPlans.css';
+
+// Only in development builds: the editors opened on the fake back end's seeded products and plans.
+const ENTRIES: Array<[string, (token: string) => ReactElement]> = [
+  ['澄屿支付 · 新合伙人 · 三个阶段', (token) => <AddMealKPage token={token} postype_id={3} mobile="13700000001" />],
+  ['澄屿支付 · 已有合伙人 · 无阶段无奖励', (token) => <AddMealKPage token={token} postype_id={4} user_id={103} />],
+  ['澄屿支付 · 编辑套餐 201', (token) => <AddMealKPage token={token} postype_id={3} id={201} />],
+];
+
+export default function DevPlansPage({ token }: { token: string }) {
+  const nav = useNav();
+  return (
+    <>
+      <AppBars title="套餐编辑器（开发）" />
+      <div className="screen-body dev-plans" data-screen="DevPlansPage">
+        {ENTRIES.map(([label, open]) => (
+          <button key={label} type="button" className="dev-plans-entry" onClick={() => void nav.push(open(token))}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, type FakeBackend } from './fixtures';
+
+const ADDPARTNER = '/api/partner/add';
+const EDITMEALNEW = '/api/package/edit';
+const GETMEALDETAILSNEW = '/api/package/detail';
+
+/** The home tab with nothing covering it. */
+async function openHome(page: Page, openSignedIn: () => Promise<void>) {
+  await page.context().request.post('/api/__test/home', { data: { popup: null, announcements: [], versioncode: '0' } });
+  await openSignedIn();
+  const home = page.locator('[data-screen="FirstPage"]');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** An editor opened from the development list of the enrolment screen. */
+async function openEditor(page: Page, openSignedIn: () => Promise<void>, entry: string) {
+  const home = await openHome(page, openSignedIn);
+  await home.getByRole('button', { name: '添加合伙人', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: '开发：套餐编辑器' }).click();
+  await topScreen(page).getByRole('button', { name: entry }).click();
+  const editor = topScreen(page).locator('[data-screen="MealEditor"]');
+  await expect(editor).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'false');
+  return editor;
+}
+
+const row = (editor: ReturnType<Page['locator']>, part: string, label: string) => editor.locator(`[data-card="${part}"]`).getByLabel(label, { exact: true });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
+
+async function formOf(fake: FakeBackend, path: string) {
+  const log = await fake.log(path);
+  return log.map((e) => e.form);
+}
+
+test.describe('rate-plan editor of 澄屿支付', () => {
+  test('a new partner with his first plan: the exact request, then the editor closes', async ({ page, openSignedIn, fake }) => {
+    const editor = await openEditor(page, openSignedIn, '澄屿支付 · 新合伙人 · 三个阶段');
+    await expect(topScreen(page).getByRole('heading', { name: '添加套餐' })).toBeVisible();
+    await expect(row(editor, 'default', '底价')).toHaveAttribute('placeholder', '0.52~0.72');
+    await expect(editor.locator('[data-card="stage-2"]')).toContainText('2阶段(入网时间60天内)');
+    await page.screenshot({ path: 'test-results/editor-1-add.png' });
+
+    const values = ['0.40', '0.55', '2', '0.32', '29', '99'];
+    const labels = ['1K以下闪付结算底价', '底价', '提现费结算底价', '扫码支付', '会员费', '服务费'];
+    for (const [i, label] of labels.entries()) await row(editor, 'default', label).fill(values[i]);
+    // letters never reach an input
+    await row(editor, 'stage-1', '底价').pressSequentially('0.5x6');
+    await expect(row(editor, 'stage-1', '底价')).toHaveValue('0.56');
+    await row(editor, 'stand', '1阶段激活奖励').fill('90');
+    await row(editor, 'default', '通讯费').fill('30');
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '添加成功')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="DevPlansPage"]')).toBeVisible();
+
+    const stage = (floorprice: string) => `{"flushpay":"","floorprice":"${floorprice}","scancode":"","vip":"","service":"","withdrawal":"","day":"30"}`;
+    expect(await formOf(fake, ADDPARTNER)).toEqual([
+      [
+        ['mobile', '13700000001'],
+        ['postype_id', '3'],
+        ['paycompany_id', '1'],
+        ['packinfo', `[{"flushpay":"0.40","floorprice":"0.55","scancode":"0.32","vip":"29","service":"99","withdrawal":"2"},${stage('0.56')},${stage('')}]`],
+        ['stand', '[{"profit":"90"},{"profit":""},{"profit":""}]'],
+        ['stand_4g', '[{"profit":""}]'],
+        ['highmerchant', ''],
+        ['brandservice', ''],
+        ['communications', '30'],
+      ],
+    ]);
+  });
+
+  test('an existing plan: filled from the back end, changed and sent back', async ({ page, openSignedIn, fake }) => {
+    const editor = await openEditor(page, openSignedIn, '澄屿支付 · 编辑套餐 201');
+    await expect(topScreen(page).getByRole('heading', { name: '编辑套餐' })).toBeVisible();
+    await expect(row(editor, 'default', '底价')).toHaveValue('0.56');
+    await expect(row(editor, 'stand', '1阶段激活奖励')).toHaveValue('80');
+    expect((await fake.log(GETMEALDETAILSNEW))[0]).toMatchObject({ rawQuery: 'id=201', rawBody: 'id=201' });
+    await page.screenshot({ path: 'test-results/editor-1-edit.png' });
+
+    await row(editor, 'default', '底价').fill('0.58');
+    // a closed card still sends what it holds
+    await editor.getByRole('button', { name: '1阶段(入网时间30天内)' }).click();
+    await expect(row(editor, 'stage-1', '底价')).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="DevPlansPage"]')).toBeVisible();
+
+    const [sent] = await formOf(fake, EDITMEALNEW);
+    expect(sent.map(([k]) => k)).toEqual(['id', 'postype_id', 'packinfo', 'stand', 'stand_4g', 'highmerchant', 'brandservice', 'communications']);
+    expect(sent.slice(0, 2)).toEqual([
+      ['id', '201'],
+      ['postype_id', '3'],
+    ]);
+    expect(sent[2][1]).toBe(
+      '[{"flushpay":"0.42","floorprice":"0.58","scancode":"0.34","vip":"29","service":"99","withdrawal":"2"},' +
+        '{"flushpay":"0.45","floorprice":"0.59","scancode":"0.37","vip":"29","service":"99","withdrawal":"2","day":"30"},' +
+        '{"flushpay":"0.48","floorprice":"0.62","scancode":"0.40","vip":"29","service":"99","withdrawal":"2","day":"30"}]',
+    );
+    expect(sent.slice(3)).toEqual([
+      ['stand', '[{"profit":"80"},{"profit":"60"},{"profit":"40"}]'],
+      ['stand_4g', '[{"profit":"20"}]'],
+      ['highmerchant', '0.50'],
+      ['brandservice', '0.0010'],
+      ['communications', '36'],
+    ]);
+    // what was saved is what the plan reads now
+    await topScreen(page).getByRole('button', { name: '澄屿支付 · 编辑套餐 201' }).click();
+    await expect(row(topScreen(page), 'default', '底价')).toHaveValue('0.58');
+  });
+});
