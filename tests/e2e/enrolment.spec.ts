@@ -109,3 +109,68 @@ test.describe('rate-plan editor of 澄屿支付', () => {
     await expect(row(topScreen(page), 'default', '底价')).toHaveValue('0.58');
   });
 });
+
+test.describe('rate-plan editors of the other brands', () => {
+  const cases: Array<{ entry: string; flip?: 'on' | 'off'; fill?: string[]; endpoint: string; names: string; sent: Record<string, string>; packinfo?: string }> = [
+    {
+      entry: '盛迪嘉支付 · 新合伙人',
+      flip: 'off',
+      fill: ['贷记卡', '借记卡', '借记卡封顶', '封顶附加费', '扫码支付', '小额云闪付', '银联二维码', '单笔秒到费', '押金/服务费'],
+      endpoint: ADDPARTNER,
+      names: 'mobile postype_id paycompany_id packinfo stand stand_4g highmerchant brandservice communications status',
+      sent: { mobile: '13700000002', paycompany_id: '50', status: '0', stand_4g: '' },
+      packinfo: ', "sdj_withdrawal" : "8", "cupqrc" : "7", "sdj_service":"9"}',
+    },
+    {
+      entry: '汇联支付 · 新合伙人',
+      fill: ['贷记卡', '借记卡', '借记卡封顶', '封顶附加费', '扫码支付', '小额云闪付', '银联二维码', '单笔秒到费', '押金/服务费'],
+      endpoint: ADDPARTNER,
+      names: 'mobile postype_id paycompany_id packinfo stand stand_4g highmerchant brandservice communications status',
+      // an own plan of status 0: no capping row, "0" sent
+      sent: { postype_id: '14', paycompany_id: '50', status: '0' },
+    },
+    {
+      entry: '富友支付 · 已有合伙人',
+      fill: ['贷记卡', '借记卡', '云闪付', '扫码支付', '银联二维码', '服务费', '提现费', '分润比例'],
+      endpoint: '/api/package/add',
+      names: 'user_id postype_id paycompany_id packinfo stand stand_4g status',
+      sent: { user_id: '103', paycompany_id: '16', status: '0' },
+      packinfo: '"fy_service":"6", "fy_withdrawal" : "7", "fy_profit_rate" : "8"}',
+    },
+    {
+      entry: '钱宝支付 · 编辑套餐 203',
+      flip: 'on',
+      endpoint: EDITMEALNEW,
+      names: 'id postype_id stand stand_4g packinfo communications highmerchant branchserive status',
+      sent: { id: '203', status: '1', branchserive: '0.0000', highmerchant: '0.50' },
+    },
+    {
+      entry: '新钱宝支付 · 编辑套餐 205',
+      flip: 'off',
+      endpoint: EDITMEALNEW,
+      names: 'id postype_id stand stand_4g packinfo communications highmerchant branchserive status',
+      sent: { id: '205', status: '0' },
+      packinfo: '"new_qb_service":"129", "new_qb_withdrawal":"3"}',
+    },
+  ];
+  for (const c of cases)
+    test(`${c.entry}: ${c.flip ? `the capping switch ${c.flip}, ` : ''}submitted`, async ({ page, openSignedIn, fake }) => {
+      const editor = await openEditor(page, openSignedIn, c.entry);
+      for (const [i, label] of (c.fill ?? []).entries()) await row(editor, 'default', label).fill(String(i + 1));
+      const capping = editor.getByRole('switch', { name: '封顶费关/开' });
+      if (c.flip) {
+        await expect(capping).toHaveAttribute('aria-checked', c.flip === 'on' ? 'false' : 'true');
+        await capping.click();
+        await expect(capping).toHaveAttribute('aria-checked', c.flip === 'on' ? 'true' : 'false');
+      } else if (c.entry.startsWith('汇联')) await expect(capping).toHaveCount(0);
+      await page.screenshot({ path: `test-results/editor-${c.entry.split(' ')[0]}.png` });
+      await topScreen(page).getByRole('button', { name: '提交' }).click();
+      await expect(topScreen(page).locator('[data-screen="DevPlansPage"]')).toBeVisible();
+      const [sent] = await formOf(fake, c.endpoint);
+      expect(sent.map(([k]) => k).join(' ')).toBe(c.names);
+      expect(Object.fromEntries(sent)).toMatchObject(c.sent);
+      const packinfo = new Map(sent).get('packinfo')!;
+      expect(Array.isArray(JSON.parse(packinfo))).toBe(true);
+      if (c.packinfo) expect(packinfo).toContain(c.packinfo);
+    });
+});

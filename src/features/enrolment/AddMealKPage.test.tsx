@@ -5,7 +5,7 @@ import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
 import { alertDialog } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
-import AddMealKPage from './AddMealKPage';
+import { AddMealKPage } from './editors';
 import { answer, card, hold, inputOf, openOnTop, quiet, ready, settle, submit, typeInto } from './editorTesting';
 import type { EditorArgs } from './mealEditor';
 

@@ -91,6 +91,8 @@ const FEES_1_50 = (brandservice: FeeVisibility, communications: FeeVisibility): 
 ];
 
 
+const FEES_QB: FeeRow[] = [fee('通讯费', 'communications', 'always'), fee('优质商户奖励', 'highmerchant', 'editedHas'), fee('品牌服务费', 'brandservice', 'editedHas')];
+
 const FIELDS_1_50_FEES: Array<[string, FieldSource]> = [
   ['highmerchant', 'highmerchant'],
   ['brandservice', 'brandservice'],
@@ -112,6 +114,14 @@ const STANDS: Array<[string, FieldSource]> = [
   ['stand', 'stand'],
   ['stand_4g', 'stand_4g'],
 ];
+
+const QB_TAIL: Array<[string, FieldSource]> = [
+  ['highmerchant', 'highmerchant'],
+  // the back end reads this brand's brand service fee under this name
+  ['branchserive', 'brandservice'],
+  ['status', 'status'],
+];
+
 
 const same = (t: PackinfoTemplate) => ({ addPackinfo: t, editPackinfo: t });
 
@@ -146,4 +156,140 @@ export const BRAND_1: BrandSettings = {
   editNon200: 'nothing',
 };
 
-export const BRANDS: readonly BrandSettings[] = [BRAND_1];
+/** 盛迪嘉支付 */
+export const BRAND_50: BrandSettings = {
+  paycompanyId: '50',
+  paycompanyName: '盛迪嘉支付',
+  stageRecord: 'MealInfo',
+  rows: [
+    row('贷记卡', 'credit_cards', 'creditCard', 'creditCardKey'),
+    row('借记卡', 'debit_cards', 'debitCard', 'debitCardKey'),
+    row('借记卡封顶', 'debit_cards_caps', 'debitCardCaps', 'debitCardCapsKey'),
+    row('封顶附加费', 'capping_add', 'cappingAdd', 'cappingAddKey'),
+    row('扫码支付', 'sdj_scancode', 'scanCodeS', 'scanCodeSKey'),
+    row('小额云闪付', 'sdj_flushpay', 'flushPayS', 'flushPaySKey'),
+    row('银联二维码', 'cupqrc', 'bankQrCode', 'bankQrCodeKey'),
+    row('单笔秒到费', 'sdj_withdrawal', 'withdrawalS', 'withdrawalSKey'),
+    row('押金/服务费', 'sdj_service', 'serviceS', 'serviceSKey'),
+  ],
+  maxTextKeys: [],
+  ownAfterMaxNon200: false,
+  ownDefaultTextKeys: ['credit_cards', 'capping_add', 'sdj_withdrawal', 'sdj_service'],
+  stageValuesText: true,
+  fees: FEES_1_50('inputNotNull', 'inputNotNull'),
+  capping: 'ownStatus',
+  status: true,
+  title: 'byMode',
+  addFields: [...ADD_HEAD, ...STANDS, ...FIELDS_1_50_FEES, ['status', 'status']],
+  editFields: [...EDIT_HEAD, ...STANDS, ...FIELDS_1_50_FEES, ['status', 'status']],
+  ...same({
+    default: '{"credit_cards":#,"debit_cards":#,"capping_add":#,"sdj_scancode":#,"sdj_flushpay":#,"debit_cards_caps":#, "sdj_withdrawal" : #, "cupqrc" : #, "sdj_service":#}',
+    stage: '{"credit_cards":#,"debit_cards":#,"capping_add":#,"debit_cards_caps":#,"sdj_flushpay":#,"sdj_scancode":#, "cupqrc" : #,"sdj_service":#,"sdj_withdrawal":#,"day":"30"}',
+  }),
+  addNon200: 'networkToast',
+  editNon200: 'nothing',
+};
+
+/** 富友支付: no fee rows, a status that the user cannot change */
+export const BRAND_16: BrandSettings = {
+  paycompanyId: '16',
+  paycompanyName: '富友支付',
+  stageRecord: 'MealInfo',
+  rows: [
+    row('贷记卡', 'fy_credit_cards', 'creditCardF', 'creditCardKey'),
+    row('借记卡', 'fy_debit_cards', 'debitCardF', 'debitCardKey'),
+    row('云闪付', 'fy_flushpay', 'flushPayF', 'flushPaySKey'),
+    row('扫码支付', 'fy_scancode', 'scanF', 'scanCodeSKey'),
+    row('银联二维码', 'fy_cupqrc', 'qrcodeF', 'bankQrCodeKey'),
+    row('服务费', 'fy_service', 'serviceF', 'serviceSKey'),
+    row('提现费', 'fy_withdrawal', 'withdrawalF', 'withdrawalSKey'),
+    row('分润比例', 'fy_profit_rate', 'profitRate', 'profitRateKey'),
+  ],
+  maxTextKeys: [],
+  ownAfterMaxNon200: false,
+  ownDefaultTextKeys: [],
+  stageValuesText: true,
+  fees: [],
+  capping: 'none',
+  status: true,
+  title: 'byMode',
+  addFields: [...ADD_HEAD, ...STANDS, ['status', 'status']],
+  editFields: [...EDIT_HEAD, ...STANDS, ['status', 'status']],
+  addPackinfo: {
+    default: '{"fy_credit_cards":#,"fy_debit_cards":#,"fy_flushpay":#,"fy_scancode":#,"fy_cupqrc":#,"fy_service":#, "fy_withdrawal" : #, "fy_profit_rate" : #}',
+    stage: '{"fy_credit_cards":#,"fy_debit_cards":#,"fy_flushpay":#,"fy_scancode":#, "fy_cupqrc" : #,"fy_service":#,"fy_withdrawal":#,"fy_profit_rate": #,"day":"30"}',
+  },
+  editPackinfo: {
+    default: '{"fy_credit_cards":#,"fy_debit_cards":#,"fy_flushpay":#,"fy_scancode":#,"fy_cupqrc" : #, "fy_service" : #, "fy_withdrawal":#,"fy_profit_rate" : #}',
+    stage: '{"fy_credit_cards":#,"fy_debit_cards":#,"fy_flushpay":#,"fy_scancode":#, "fy_cupqrc" : #,"fy_service":#,"fy_withdrawal":#,"fy_profit_rate": #, "day":"30"}',
+  },
+  addNon200: 'networkToast',
+  editNon200: 'nothing',
+};
+
+const QB_ADD: Array<[string, FieldSource]> = [...ADD_HEAD, ['communications', 'communications'], ...STANDS, ...QB_TAIL];
+const QB_EDIT: Array<[string, FieldSource]> = [['id', 'id'], ['postype_id', 'postype_id'], ...STANDS, ['packinfo', 'packinfo'], ['communications', 'communications'], ...QB_TAIL];
+
+/** 钱宝支付 */
+export const BRAND_63: BrandSettings = {
+  paycompanyId: '63',
+  paycompanyName: '钱宝支付',
+  stageRecord: 'QbMeal',
+  rows: [
+    row('贷记卡', 'qb_credit_cards', 'qb_credit_cards', 'creditCardsKey'),
+    row('借记卡', 'qb_debit_cards', 'qb_debit_cards', 'debitCardsKey'),
+    row('借记卡封顶', 'qb_debit_cards_caps', 'qb_debit_cards_caps', 'debitCardsCapsKey'),
+    row('扫码支付', 'qb_scancode', 'qb_scancode', 'scancodeKey'),
+    row('小额云闪付', 'qb_flushpay', 'qb_flushpay', 'flushpayKey'),
+    row('银联二维码', 'qb_cupqrc', 'qb_cupqrc', 'cupqrcKey'),
+    row('押金/服务费', 'qb_service', 'qb_service', 'serviceKey'),
+  ],
+  maxTextKeys: ['qb_credit_cards_max', 'qb_debit_cards_max', 'qb_debit_cards_caps_max', 'qb_scancode_max', 'qb_flushpay_max', 'qb_cupqrc_max'],
+  ownAfterMaxNon200: true,
+  ownDefaultTextKeys: [],
+  stageValuesText: true,
+  fees: FEES_QB,
+  capping: 'always',
+  status: true,
+  title: 'edit',
+  addFields: QB_ADD,
+  editFields: QB_EDIT,
+  ...same({
+    default: '{"qb_credit_cards":#,"qb_debit_cards":#,"qb_debit_cards_caps":#,"qb_flushpay":#,"qb_scancode":#,"qb_cupqrc":#, "qb_service" : #}',
+    stage: '{"qb_credit_cards":#,"qb_debit_cards":#,"qb_debit_cards_caps":#,"qb_flushpay":#,"qb_scancode":#,"qb_cupqrc":#, "qb_service" : #,"day":"null"}',
+  }),
+  addNon200: 'nothing',
+  editNon200: 'nothing',
+};
+
+/** 新钱宝支付: the editor of 钱宝支付 with the "new_qb_" keys and a withdrawal fee */
+export const BRAND_71: BrandSettings = {
+  ...BRAND_63,
+  paycompanyId: '71',
+  paycompanyName: '新钱宝支付',
+  rows: [
+    row('贷记卡', 'new_qb_credit_cards', 'new_qb_credit_cards', 'creditCardsKey'),
+    row('借记卡', 'new_qb_debit_cards', 'new_qb_debit_cards', 'debitCardsKey'),
+    row('借记卡封顶', 'new_qb_debit_cards_caps', 'new_qb_debit_cards_caps', 'debitCardsCapsKey'),
+    row('扫码支付', 'new_qb_scancode', 'new_qb_scancode', 'scancodeKey'),
+    row('小额云闪付', 'new_qb_flushpay', 'new_qb_flushpay', 'flushpayKey'),
+    row('银联二维码', 'new_qb_cupqrc', 'new_qb_cupqrc', 'cupqrcKey'),
+    row('押金/服务费', 'new_qb_service', 'new_qb_service', 'serviceKey'),
+    row('提现费', 'new_qb_withdrawal', 'new_qb_withdrawal', 'withdrawalKey'),
+  ],
+  maxTextKeys: ['new_qb_credit_cards_max', 'new_qb_debit_cards_max', 'new_qb_debit_cards_caps_max', 'new_qb_scancode_max', 'new_qb_flushpay_max', 'new_qb_cupqrc_max'],
+  ownDefaultsAtFirst: { new_qb_withdrawal: '0' },
+  addPackinfo: {
+    default:
+      '{"new_qb_credit_cards":#,"new_qb_debit_cards":#,"new_qb_debit_cards_caps":#,"new_qb_flushpay":#,"new_qb_scancode":#,"new_qb_cupqrc":#, "new_qb_service" : #, "new_qb_withdrawal" : #}',
+    stage:
+      '{"new_qb_credit_cards":#,"new_qb_debit_cards":#,"new_qb_debit_cards_caps":#,"new_qb_flushpay":#,"new_qb_scancode":#,"new_qb_cupqrc":#, "new_qb_service" : #, "new_qb_withdrawal" : #,"day":"null"}',
+  },
+  editPackinfo: {
+    default: '{"new_qb_credit_cards":#,"new_qb_debit_cards":#,"new_qb_debit_cards_caps":#,"new_qb_flushpay":#,"new_qb_scancode":#,"new_qb_cupqrc":#,"new_qb_service":#, "new_qb_withdrawal":#}',
+    stage: '{"new_qb_credit_cards":#,"new_qb_debit_cards":#,"new_qb_debit_cards_caps":#,"new_qb_flushpay":#,"new_qb_scancode":#,"new_qb_cupqrc":#,"new_qb_service":#,"new_qb_withdrawal":#,"day":"null"}',
+  },
+  editNon200: 'msgToast',
+};
+
+export const BRANDS: readonly BrandSettings[] = [BRAND_1, BRAND_50, BRAND_16, BRAND_63, BRAND_71];
