@@ -174,3 +174,118 @@ test.describe('rate-plan editors of the other brands', () => {
       if (c.packinfo) expect(packinfo).toContain(c.packinfo);
     });
 });
+
+const screenOf = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
+
+/** Picks a product on the wheel by a tap on its name, then confirms. */
+async function pickProduct(page: Page, scope: ReturnType<Page['locator']>, name: string, confirm: '完成' | '确认') {
+  await scope.getByRole('button', { name: /^选择产品：/ }).click();
+  const wheel = page.locator('.adm-picker');
+  await expect(wheel.getByText(name, { exact: true })).toBeVisible();
+  await wheel.getByText(name, { exact: true }).tap();
+  await expect(wheel.locator('.adm-picker-view-column-item-active', { hasText: name })).toHaveCount(1);
+  await wheel.getByText(confirm, { exact: true }).click();
+  await expect(scope.getByRole('button', { name: `选择产品：${name}` })).toBeVisible();
+  await expect(page.locator('.adm-popup-body')).toHaveCount(0);
+}
+
+test.describe('partner enrolment', () => {
+  test('enrols a partner end to end: each check in its order, the editor of each brand by product, the add', async ({ page, openSignedIn, fake }) => {
+    const home = await openHome(page, openSignedIn);
+    await home.getByRole('button', { name: '添加合伙人', exact: true }).click();
+    const add = screenOf(page, 'AddPage');
+    await expect(add.getByText('初始登录密码为740865')).toBeVisible();
+    // nothing goes out before the number and the product are right
+    await add.getByRole('button', { name: '下一步' }).click();
+    await expect(toast(page, '请正确输入所需的信息')).toBeVisible();
+    await add.getByLabel('手机号码').fill('13700000009');
+    await pickProduct(page, add, '富友智能POS', '完成');
+    await page.screenshot({ path: 'test-results/enrolment-form.png' });
+    await add.getByRole('button', { name: '验证码' }).click();
+    await expect(add.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
+    await add.getByLabel('验证码').fill('123456');
+    await add.getByRole('button', { name: '下一步' }).click();
+    const editor = topScreen(page).locator('[data-screen="MealEditor"][data-brand="16"][data-mode="addNew"]');
+    await expect(editor).toBeVisible();
+
+    const sms = await fake.log('/api/sms/send');
+    expect(sms.map((e) => [e.method, e.rawQuery])).toEqual([['GET', 'mobile=13700000009&event=register']]);
+    expect((await fake.log('/api/validate/check_mobile_exist')).map((e) => [e.method, e.form])).toEqual([['POST', [['mobile', '13700000009']]]]);
+    expect((await fake.log('/api/validate/check_sms_correct')).map((e) => [e.method, e.rawQuery])).toEqual([['GET', 'mobile=13700000009&captcha=123456&event=register']]);
+    const order = (await fake.log()).map((e) => e.path).filter((p) => p.startsWith('/api/validate/'));
+    expect(order).toEqual(['/api/validate/check_mobile_exist', '/api/validate/check_sms_correct']);
+
+    await expect(topScreen(page).getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'false');
+    for (const [i, label] of ['贷记卡', '借记卡', '云闪付', '扫码支付', '银联二维码', '服务费', '提现费', '分润比例'].entries())
+      await row(editor, 'default', label).fill(String(i + 1));
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '添加成功')).toBeVisible();
+    // back on the form, as it was
+    await expect(add).toBeVisible();
+    await expect(add.getByLabel('手机号码')).toHaveValue('13700000009');
+    await expect(add.getByRole('button', { name: '选择产品：富友智能POS' })).toBeVisible();
+    const [sent] = await formOf(fake, ADDPARTNER);
+    expect(sent.map(([k]) => k).join(' ')).toBe('mobile postype_id paycompany_id packinfo stand stand_4g status');
+    expect(sent.slice(0, 3)).toEqual([
+      ['mobile', '13700000009'],
+      ['postype_id', '9'],
+      ['paycompany_id', '16'],
+    ]);
+
+    // the new partner has the plan that was sent
+    const taken = await page.context().request.post('/api/validate/check_mobile_exist', { form: { mobile: '13700000009' }, headers: { token: 'seed-token-13800138000' } });
+    expect((await taken.json()).msg).not.toBe('手机号不存在');
+
+    // every product opens the editor of its brand (another number, still free)
+    await add.getByLabel('手机号码').fill('13700000010');
+    // the button still counts down: the code for this number is asked for beside the app
+    await page.context().request.get('/api/sms/send?mobile=13700000010&event=register', { headers: { token: 'seed-token-13800138000' } });
+    for (const [product, brand] of [
+      ['澄屿电签POS', '1'],
+      ['盛迪嘉电签POS', '50'],
+      ['钱宝电签POS', '63'],
+      ['新钱宝电签POS', '71'],
+      ['汇联传统POS', '50'],
+    ]) {
+      await pickProduct(page, add, product, '完成');
+      await add.getByRole('button', { name: '下一步' }).click();
+      await expect(topScreen(page).locator(`[data-screen="MealEditor"][data-brand="${brand}"]`)).toBeVisible();
+      await page.goBack();
+      await expect(add).toBeVisible();
+    }
+  });
+
+  test("a partner's plans: cards by brand, an edit that reloads them, a further plan refused and one allowed", async ({ page, openSignedIn, fake }) => {
+    const home = await openHome(page, openSignedIn);
+    await home.getByRole('button', { name: '添加合伙人', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: '开发：合伙人套餐（李娜）' }).click();
+    const plans = screenOf(page, 'MealDetailsPageForPartner');
+    await expect(plans.locator('.mp-card')).toHaveCount(3);
+    await expect(plans.locator('.mp-title')).toHaveText(['澄屿电签POS', '盛迪嘉电签POS', '钱宝电签POS']);
+    await page.screenshot({ path: 'test-results/enrolment-plans.png' });
+
+    const sdj = plans.locator('.mp-card[data-plan="202"]');
+    await expect(sdj.locator('.mp-row', { hasText: '贷记卡' }).first()).toContainText('0.60');
+    await sdj.getByRole('button', { name: '编辑套餐' }).click();
+    const editor = topScreen(page).locator('[data-screen="MealEditor"][data-brand="50"][data-mode="edit"]');
+    await expect(editor).toBeVisible();
+    await expect(row(editor, 'default', '贷记卡')).toHaveValue('0.60');
+    await row(editor, 'default', '贷记卡').fill('0.62');
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(plans).toBeVisible();
+    await expect(sdj.locator('.mp-row', { hasText: '贷记卡' }).first()).toContainText('0.62');
+    expect(await fake.log('/api/package/list')).toHaveLength(2);
+
+    await topScreen(page).getByRole('button', { name: '新增套餐' }).click();
+    const chooser = screenOf(page, 'AddNewMealPage');
+    await expect(chooser).toBeVisible();
+    await pickProduct(page, chooser, '澄屿电签POS', '确认');
+    await chooser.getByRole('button', { name: '下一步' }).click();
+    await expect(toast(page, '已有该产品套餐，无法新增')).toBeVisible();
+    await pickProduct(page, chooser, '富友智能POS', '确认');
+    await chooser.getByRole('button', { name: '下一步' }).click();
+    await expect(topScreen(page).locator('[data-screen="MealEditor"][data-brand="16"][data-mode="addExisting"]')).toBeVisible();
+    expect((await formOf(fake, '/api/package/addFrontCheck')).map((f) => f.map(([k, v]) => `${k}=${v}`).join('&'))).toEqual(['user_id=101&postype_id=3', 'user_id=101&postype_id=9']);
+  });
+});

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { AppBars } from '../../ui/AppBars';
 import { useNav } from '../../ui/nav';
 import { AddMealFYPage, AddMealKPage, AddMealQbNPage, AddMealQbPage, AddMealSdjPage } from './index';
-import './devPlans.css';
+import './enrolment.css';
 
 // Only in development builds: the editors opened on the fake back end's seeded products and plans.
 const ENTRIES: Array<[string, (token: string) => ReactElement]> = [
@@ -25,9 +25,9 @@ export default function DevPlansPage({ token }: { token: string }) {
   return (
     <>
       <AppBars title="套餐编辑器（开发）" />
-      <div className="screen-body dev-plans" data-screen="DevPlansPage">
+      <div className="screen-body en-body" data-screen="DevPlansPage">
         {ENTRIES.map(([label, open]) => (
-          <button key={label} type="button" className="dev-plans-entry" onClick={() => void nav.push(open(token))}>
+          <button key={label} type="button" className="en-dev" onClick={() => void nav.push(open(token))}>
             {label}
           </button>
         ))}

@@ -1,7 +1,10 @@
 // Helpers for the component tests of the rate-plan editors only.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { expect, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
+import { useFakeBackend } from '../../fake/testing';
+import { openSheet } from '../../platform/alerts';
+import { showToast } from '../../platform/toast';
 import { ScreenStack, StackView } from '../../ui/nav';
 
 export { answer, hold, settle } from '../terminal/testing';
@@ -36,3 +39,20 @@ export const submit = () => fireEvent.click(screen.getByRole('button', { name: '
 export function quiet() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 }
+
+/**
+ * The fake back end for a test file that mocks the toast and the sheet (each file mocks them
+ * itself): both start afresh in every test, and the console stays quiet.
+ */
+export function useScreenTest() {
+  const fake = useFakeBackend();
+  beforeEach(() => {
+    vi.mocked(showToast).mockClear();
+    vi.mocked(openSheet).mockReset();
+    quiet();
+  });
+  return fake;
+}
+
+/** The toasts shown so far, with their places. */
+export const toastsShown = () => vi.mocked(showToast).mock.calls.map((c) => [c[0], c[1]]);

@@ -156,6 +156,9 @@ export const planStore = defineSlice<PlanStore>('plans', () => ({
     seededPlan(204, 102, 9, () => ({ status: 1 })),
     seededPlan(205, 102, 12),
     seededPlan(206, 102, 4, () => ({ highmerchant: '0.00', communications: '0.00' })),
+    // a pay company without a card, and a plan without stages: neither shows a card
+    seededPlan(207, 101, 14),
+    seededPlan(208, 101, 12, () => ({ packinfo: [] })),
   ],
   nextId: 301,
 }));
