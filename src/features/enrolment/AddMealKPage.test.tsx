@@ -186,6 +186,17 @@ describe('the rate-plan editor of 澄屿支付', () => {
     expect(screen.queryByLabelText('1阶段激活奖励')).toBeNull();
   });
 
+  it('in add mode a retry after a failed load keeps what was typed', async () => {
+    fake.fail({ path: MINNEW, mode: 'network', times: 1 });
+    open({ postype_id: 3, user_id: 103 });
+    const retry = await screen.findByText('加载失败，点击重试');
+    typeInto('default', '底价', '0.6');
+    retry.click();
+    await ready();
+    expect(inputOf('default', '底价').value).toBe('0.6');
+    expect(card('stage-2')).not.toBeNull();
+  });
+
   it('in edit mode "提交" stays inert until the plan has filled the inputs; a retry loads it', async () => {
     fake.fail({ path: GETMEALDETAILSNEW, mode: '500', times: 1 });
     open({ postype_id: 3, id: 201 });

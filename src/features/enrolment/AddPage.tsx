@@ -74,7 +74,7 @@ export default function AddPage({ token }: { token: string }) {
           <img src="images/prompt.png" alt="" />
           <span>{'新添加的合伙人对应的手机号是合伙人登录账号，初始登录密码为' + INITIAL_PASSWORD}</span>
         </p>
-        {Dev ? (
+        {import.meta.env.DEV && Dev ? (
           <>
             <button type="button" className="en-dev" onClick={() => void nav.push(<MealDetailsPageForPartner token={token} user_id={101} mobile="13911112201" />)}>
               开发：合伙人套餐（李娜）

@@ -105,7 +105,8 @@ export function MealEditor({ brand, ...args }: EditorArgs & { brand: BrandSettin
 
   const load = async (alive: () => boolean) => {
     const { token, postype_id } = args;
-    setS(() => initialState(brand));
+    // a retry starts the plan afresh but keeps what was typed into the default stage and the fees
+    setS((x) => ({ ...initialState(brand), inputs: x.inputs, tips: x.tips }));
     void postTips(token, postype_id).then((tips) => {
       if (tips && alive()) setS((x) => ({ ...x, tips }));
     });
