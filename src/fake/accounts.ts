@@ -80,6 +80,11 @@ export function sendSmsCode(ctx: FakeCtx, mobile: string, event: string): string
   return SMS_CODE;
 }
 
+/** True when `code` is the one last sent to `mobile` for `event`; the code stays valid. */
+export function checkSmsCode(ctx: FakeCtx, mobile: string, event: string, code: string): boolean {
+  return code !== '' && smsCodes(ctx.db).get(`${event}:${mobile}`) === code;
+}
+
 /** True when `code` is the one last sent to `mobile` for `event`; a code serves once. */
 export function takeSmsCode(ctx: FakeCtx, mobile: string, event: string, code: string): boolean {
   const codes = smsCodes(ctx.db);

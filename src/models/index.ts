@@ -13,3 +13,5 @@ export * from './message';
 export * from './article';
 export * from './profit';
 export * from './wallet';
+export * from './meal';
+export * from './product';

@@ -73,7 +73,8 @@ export const handlers = [
     return signInReply(ctx, user);
   }),
 
-  route('POST', GET_VERIFICATION, (ctx) => smsReply(ctx, field(ctx, 'mobile'), field(ctx, 'event'))),
+  // the enrolment screen asks for its code by GET, the sign-in screens by POST
+  route('*', GET_VERIFICATION, (ctx) => smsReply(ctx, field(ctx, 'mobile'), field(ctx, 'event'))),
 
   route('POST', GETSMSVERFI, (ctx) => smsReply(ctx, field(ctx, 'phone'), field(ctx, 'event'))),
 

@@ -1,0 +1,291 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, type FakeBackend } from './fixtures';
+
+const ADDPARTNER = '/api/partner/add';
+const EDITMEALNEW = '/api/package/edit';
+const GETMEALDETAILSNEW = '/api/package/detail';
+
+/** The home tab with nothing covering it. */
+async function openHome(page: Page, openSignedIn: () => Promise<void>) {
+  await page.context().request.post('/api/__test/home', { data: { popup: null, announcements: [], versioncode: '0' } });
+  await openSignedIn();
+  const home = page.locator('[data-screen="FirstPage"]');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** An editor opened from the development list of the enrolment screen. */
+async function openEditor(page: Page, openSignedIn: () => Promise<void>, entry: string) {
+  const home = await openHome(page, openSignedIn);
+  await home.getByRole('button', { name: '添加合伙人', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: '开发：套餐编辑器' }).click();
+  await topScreen(page).getByRole('button', { name: entry }).click();
+  const editor = topScreen(page).locator('[data-screen="MealEditor"]');
+  await expect(editor).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'false');
+  return editor;
+}
+
+const row = (editor: ReturnType<Page['locator']>, part: string, label: string) => editor.locator(`[data-card="${part}"]`).getByLabel(label, { exact: true });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
+
+async function formOf(fake: FakeBackend, path: string) {
+  const log = await fake.log(path);
+  return log.map((e) => e.form);
+}
+
+test.describe('rate-plan editor of 澄屿支付', () => {
+  test('a new partner with his first plan: the exact request, then the editor closes', async ({ page, openSignedIn, fake }) => {
+    const editor = await openEditor(page, openSignedIn, '澄屿支付 · 新合伙人 · 三个阶段');
+    await expect(topScreen(page).getByRole('heading', { name: '添加套餐' })).toBeVisible();
+    await expect(row(editor, 'default', '底价')).toHaveAttribute('placeholder', '0.52~0.72');
+    await expect(editor.locator('[data-card="stage-2"]')).toContainText('2阶段(入网时间60天内)');
+    await page.screenshot({ path: 'test-results/editor-1-add.png' });
+
+    const values = ['0.40', '0.55', '2', '0.32', '29', '99'];
+    const labels = ['1K以下闪付结算底价', '底价', '提现费结算底价', '扫码支付', '会员费', '服务费'];
+    for (const [i, label] of labels.entries()) await row(editor, 'default', label).fill(values[i]);
+    // letters never reach an input
+    await row(editor, 'stage-1', '底价').pressSequentially('0.5x6');
+    await expect(row(editor, 'stage-1', '底价')).toHaveValue('0.56');
+    await row(editor, 'stand', '1阶段激活奖励').fill('90');
+    await row(editor, 'default', '通讯费').fill('30');
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '添加成功')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="DevPlansPage"]')).toBeVisible();
+
+    const stage = (floorprice: string) => `{"flushpay":"","floorprice":"${floorprice}","scancode":"","vip":"","service":"","withdrawal":"","day":"30"}`;
+    expect(await formOf(fake, ADDPARTNER)).toEqual([
+      [
+        ['mobile', '13700000001'],
+        ['postype_id', '3'],
+        ['paycompany_id', '1'],
+        ['packinfo', `[{"flushpay":"0.40","floorprice":"0.55","scancode":"0.32","vip":"29","service":"99","withdrawal":"2"},${stage('0.56')},${stage('')}]`],
+        ['stand', '[{"profit":"90"},{"profit":""},{"profit":""}]'],
+        ['stand_4g', '[{"profit":""}]'],
+        ['highmerchant', ''],
+        ['brandservice', ''],
+        ['communications', '30'],
+      ],
+    ]);
+  });
+
+  test('an existing plan: filled from the back end, changed and sent back', async ({ page, openSignedIn, fake }) => {
+    const editor = await openEditor(page, openSignedIn, '澄屿支付 · 编辑套餐 201');
+    await expect(topScreen(page).getByRole('heading', { name: '编辑套餐' })).toBeVisible();
+    await expect(row(editor, 'default', '底价')).toHaveValue('0.56');
+    await expect(row(editor, 'stand', '1阶段激活奖励')).toHaveValue('80');
+    expect((await fake.log(GETMEALDETAILSNEW))[0]).toMatchObject({ rawQuery: 'id=201', rawBody: 'id=201' });
+    await page.screenshot({ path: 'test-results/editor-1-edit.png' });
+
+    await row(editor, 'default', '底价').fill('0.58');
+    // a closed card still sends what it holds
+    await editor.getByRole('button', { name: '1阶段(入网时间30天内)' }).click();
+    await expect(row(editor, 'stage-1', '底价')).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(topScreen(page).locator('[data-screen="DevPlansPage"]')).toBeVisible();
+
+    const [sent] = await formOf(fake, EDITMEALNEW);
+    expect(sent.map(([k]) => k)).toEqual(['id', 'postype_id', 'packinfo', 'stand', 'stand_4g', 'highmerchant', 'brandservice', 'communications']);
+    expect(sent.slice(0, 2)).toEqual([
+      ['id', '201'],
+      ['postype_id', '3'],
+    ]);
+    expect(sent[2][1]).toBe(
+      '[{"flushpay":"0.42","floorprice":"0.58","scancode":"0.34","vip":"29","service":"99","withdrawal":"2"},' +
+        '{"flushpay":"0.45","floorprice":"0.59","scancode":"0.37","vip":"29","service":"99","withdrawal":"2","day":"30"},' +
+        '{"flushpay":"0.48","floorprice":"0.62","scancode":"0.40","vip":"29","service":"99","withdrawal":"2","day":"30"}]',
+    );
+    expect(sent.slice(3)).toEqual([
+      ['stand', '[{"profit":"80"},{"profit":"60"},{"profit":"40"}]'],
+      ['stand_4g', '[{"profit":"20"}]'],
+      ['highmerchant', '0.50'],
+      ['brandservice', '0.0010'],
+      ['communications', '36'],
+    ]);
+    // what was saved is what the plan reads now
+    await topScreen(page).getByRole('button', { name: '澄屿支付 · 编辑套餐 201' }).click();
+    await expect(row(topScreen(page), 'default', '底价')).toHaveValue('0.58');
+  });
+});
+
+test.describe('rate-plan editors of the other brands', () => {
+  const cases: Array<{ entry: string; flip?: 'on' | 'off'; fill?: string[]; endpoint: string; names: string; sent: Record<string, string>; packinfo?: string }> = [
+    {
+      entry: '盛迪嘉支付 · 新合伙人',
+      flip: 'off',
+      fill: ['贷记卡', '借记卡', '借记卡封顶', '封顶附加费', '扫码支付', '小额云闪付', '银联二维码', '单笔秒到费', '押金/服务费'],
+      endpoint: ADDPARTNER,
+      names: 'mobile postype_id paycompany_id packinfo stand stand_4g highmerchant brandservice communications status',
+      sent: { mobile: '13700000002', paycompany_id: '50', status: '0', stand_4g: '' },
+      packinfo: ', "sdj_withdrawal" : "8", "cupqrc" : "7", "sdj_service":"9"}',
+    },
+    {
+      entry: '汇联支付 · 新合伙人',
+      fill: ['贷记卡', '借记卡', '借记卡封顶', '封顶附加费', '扫码支付', '小额云闪付', '银联二维码', '单笔秒到费', '押金/服务费'],
+      endpoint: ADDPARTNER,
+      names: 'mobile postype_id paycompany_id packinfo stand stand_4g highmerchant brandservice communications status',
+      // an own plan of status 0: no capping row, "0" sent
+      sent: { postype_id: '14', paycompany_id: '50', status: '0' },
+    },
+    {
+      entry: '富友支付 · 已有合伙人',
+      fill: ['贷记卡', '借记卡', '云闪付', '扫码支付', '银联二维码', '服务费', '提现费', '分润比例'],
+      endpoint: '/api/package/add',
+      names: 'user_id postype_id paycompany_id packinfo stand stand_4g status',
+      sent: { user_id: '103', paycompany_id: '16', status: '0' },
+      packinfo: '"fy_service":"6", "fy_withdrawal" : "7", "fy_profit_rate" : "8"}',
+    },
+    {
+      entry: '钱宝支付 · 编辑套餐 203',
+      flip: 'on',
+      endpoint: EDITMEALNEW,
+      names: 'id postype_id stand stand_4g packinfo communications highmerchant branchserive status',
+      sent: { id: '203', status: '1', branchserive: '0.0000', highmerchant: '0.50' },
+    },
+    {
+      entry: '新钱宝支付 · 编辑套餐 205',
+      flip: 'off',
+      endpoint: EDITMEALNEW,
+      names: 'id postype_id stand stand_4g packinfo communications highmerchant branchserive status',
+      sent: { id: '205', status: '0' },
+      packinfo: '"new_qb_service":"129", "new_qb_withdrawal":"3"}',
+    },
+  ];
+  for (const c of cases)
+    test(`${c.entry}: ${c.flip ? `the capping switch ${c.flip}, ` : ''}submitted`, async ({ page, openSignedIn, fake }) => {
+      const editor = await openEditor(page, openSignedIn, c.entry);
+      for (const [i, label] of (c.fill ?? []).entries()) await row(editor, 'default', label).fill(String(i + 1));
+      const capping = editor.getByRole('switch', { name: '封顶费关/开' });
+      if (c.flip) {
+        await expect(capping).toHaveAttribute('aria-checked', c.flip === 'on' ? 'false' : 'true');
+        await capping.click();
+        await expect(capping).toHaveAttribute('aria-checked', c.flip === 'on' ? 'true' : 'false');
+      } else if (c.entry.startsWith('汇联')) await expect(capping).toHaveCount(0);
+      await page.screenshot({ path: `test-results/editor-${c.entry.split(' ')[0]}.png` });
+      await topScreen(page).getByRole('button', { name: '提交' }).click();
+      await expect(topScreen(page).locator('[data-screen="DevPlansPage"]')).toBeVisible();
+      const [sent] = await formOf(fake, c.endpoint);
+      expect(sent.map(([k]) => k).join(' ')).toBe(c.names);
+      expect(Object.fromEntries(sent)).toMatchObject(c.sent);
+      const packinfo = new Map(sent).get('packinfo')!;
+      expect(Array.isArray(JSON.parse(packinfo))).toBe(true);
+      if (c.packinfo) expect(packinfo).toContain(c.packinfo);
+    });
+});
+
+const screenOf = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
+
+/** Picks a product on the wheel by a tap on its name, then confirms. */
+async function pickProduct(page: Page, scope: ReturnType<Page['locator']>, name: string, confirm: '完成' | '确认') {
+  await scope.getByRole('button', { name: /^选择产品：/ }).click();
+  const wheel = page.locator('.adm-picker');
+  await expect(wheel.getByText(name, { exact: true })).toBeVisible();
+  await wheel.getByText(name, { exact: true }).tap();
+  await expect(wheel.locator('.adm-picker-view-column-item-active', { hasText: name })).toHaveCount(1);
+  await wheel.getByText(confirm, { exact: true }).click();
+  await expect(scope.getByRole('button', { name: `选择产品：${name}` })).toBeVisible();
+  await expect(page.locator('.adm-popup-body')).toHaveCount(0);
+}
+
+test.describe('partner enrolment', () => {
+  test('enrols a partner end to end: each check in its order, the editor of each brand by product, the add', async ({ page, openSignedIn, fake }) => {
+    const home = await openHome(page, openSignedIn);
+    await home.getByRole('button', { name: '添加合伙人', exact: true }).click();
+    const add = screenOf(page, 'AddPage');
+    await expect(add.getByText('初始登录密码为740865')).toBeVisible();
+    // nothing goes out before the number and the product are right
+    await add.getByRole('button', { name: '下一步' }).click();
+    await expect(toast(page, '请正确输入所需的信息')).toBeVisible();
+    await add.getByLabel('手机号码').fill('13700000009');
+    await pickProduct(page, add, '富友智能POS', '完成');
+    await page.screenshot({ path: 'test-results/enrolment-form.png' });
+    await add.getByRole('button', { name: '验证码' }).click();
+    await expect(add.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
+    await add.getByLabel('验证码').fill('123456');
+    await add.getByRole('button', { name: '下一步' }).click();
+    const editor = topScreen(page).locator('[data-screen="MealEditor"][data-brand="16"][data-mode="addNew"]');
+    await expect(editor).toBeVisible();
+
+    const sms = await fake.log('/api/sms/send');
+    expect(sms.map((e) => [e.method, e.rawQuery])).toEqual([['GET', 'mobile=13700000009&event=register']]);
+    expect((await fake.log('/api/validate/check_mobile_exist')).map((e) => [e.method, e.form])).toEqual([['POST', [['mobile', '13700000009']]]]);
+    expect((await fake.log('/api/validate/check_sms_correct')).map((e) => [e.method, e.rawQuery])).toEqual([['GET', 'mobile=13700000009&captcha=123456&event=register']]);
+    const order = (await fake.log()).map((e) => e.path).filter((p) => p.startsWith('/api/validate/'));
+    expect(order).toEqual(['/api/validate/check_mobile_exist', '/api/validate/check_sms_correct']);
+
+    await expect(topScreen(page).getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'false');
+    for (const [i, label] of ['贷记卡', '借记卡', '云闪付', '扫码支付', '银联二维码', '服务费', '提现费', '分润比例'].entries())
+      await row(editor, 'default', label).fill(String(i + 1));
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '添加成功')).toBeVisible();
+    // back on the form, as it was
+    await expect(add).toBeVisible();
+    await expect(add.getByLabel('手机号码')).toHaveValue('13700000009');
+    await expect(add.getByRole('button', { name: '选择产品：富友智能POS' })).toBeVisible();
+    const [sent] = await formOf(fake, ADDPARTNER);
+    expect(sent.map(([k]) => k).join(' ')).toBe('mobile postype_id paycompany_id packinfo stand stand_4g status');
+    expect(sent.slice(0, 3)).toEqual([
+      ['mobile', '13700000009'],
+      ['postype_id', '9'],
+      ['paycompany_id', '16'],
+    ]);
+
+    // the new partner has the plan that was sent
+    const taken = await page.context().request.post('/api/validate/check_mobile_exist', { form: { mobile: '13700000009' }, headers: { token: 'seed-token-13800138000' } });
+    expect((await taken.json()).msg).not.toBe('手机号不存在');
+
+    // every product opens the editor of its brand (another number, still free)
+    await add.getByLabel('手机号码').fill('13700000010');
+    // the button still counts down: the code for this number is asked for beside the app
+    await page.context().request.get('/api/sms/send?mobile=13700000010&event=register', { headers: { token: 'seed-token-13800138000' } });
+    for (const [product, brand] of [
+      ['澄屿电签POS', '1'],
+      ['盛迪嘉电签POS', '50'],
+      ['钱宝电签POS', '63'],
+      ['新钱宝电签POS', '71'],
+      ['汇联传统POS', '50'],
+    ]) {
+      await pickProduct(page, add, product, '完成');
+      await add.getByRole('button', { name: '下一步' }).click();
+      await expect(topScreen(page).locator(`[data-screen="MealEditor"][data-brand="${brand}"]`)).toBeVisible();
+      await page.goBack();
+      await expect(add).toBeVisible();
+    }
+  });
+
+  test("a partner's plans: cards by brand, an edit that reloads them, a further plan refused and one allowed", async ({ page, openSignedIn, fake }) => {
+    const home = await openHome(page, openSignedIn);
+    await home.getByRole('button', { name: '添加合伙人', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: '开发：合伙人套餐（李娜）' }).click();
+    const plans = screenOf(page, 'MealDetailsPageForPartner');
+    await expect(plans.locator('.mp-card')).toHaveCount(3);
+    await expect(plans.locator('.mp-title')).toHaveText(['澄屿电签POS', '盛迪嘉电签POS', '钱宝电签POS']);
+    await page.screenshot({ path: 'test-results/enrolment-plans.png' });
+
+    const sdj = plans.locator('.mp-card[data-plan="202"]');
+    await expect(sdj.locator('.mp-row', { hasText: '贷记卡' }).first()).toContainText('0.60');
+    await sdj.getByRole('button', { name: '编辑套餐' }).click();
+    const editor = topScreen(page).locator('[data-screen="MealEditor"][data-brand="50"][data-mode="edit"]');
+    await expect(editor).toBeVisible();
+    await expect(row(editor, 'default', '贷记卡')).toHaveValue('0.60');
+    await row(editor, 'default', '贷记卡').fill('0.62');
+    await topScreen(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(plans).toBeVisible();
+    await expect(sdj.locator('.mp-row', { hasText: '贷记卡' }).first()).toContainText('0.62');
+    expect(await fake.log('/api/package/list')).toHaveLength(2);
+
+    await topScreen(page).getByRole('button', { name: '新增套餐' }).click();
+    const chooser = screenOf(page, 'AddNewMealPage');
+    await expect(chooser).toBeVisible();
+    await pickProduct(page, chooser, '澄屿电签POS', '确认');
+    await chooser.getByRole('button', { name: '下一步' }).click();
+    await expect(toast(page, '已有该产品套餐，无法新增')).toBeVisible();
+    await pickProduct(page, chooser, '富友智能POS', '确认');
+    await chooser.getByRole('button', { name: '下一步' }).click();
+    await expect(topScreen(page).locator('[data-screen="MealEditor"][data-brand="16"][data-mode="addExisting"]')).toBeVisible();
+    expect((await formOf(fake, '/api/package/addFrontCheck')).map((f) => f.map(([k, v]) => `${k}=${v}`).join('&'))).toEqual(['user_id=101&postype_id=3', 'user_id=101&postype_id=9']);
+  });
+});
