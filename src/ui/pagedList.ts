@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LoadStatus } from './useScreenRequests';
 
 export interface PagedListOptions<T> {
   pageSize: number;
@@ -22,6 +23,11 @@ export interface PagedList<T> {
   /** "下滑更多" while the last page was full, else "--没有更多了--". */
   hasMore: boolean;
   loading: boolean;
+  /**
+   * The first page since the last reset: 'loading' until it came, 'failed' when its request
+   * failed (retry with `reset`), 'ready' once it was taken (also when it held no row).
+   */
+  status: LoadStatus;
   /** The user's pull at the end of the list. Does nothing while a page is on its way. */
   loadMore: () => void;
   /** Empties the list and asks for page 1 again; replies to earlier requests are dropped. */
@@ -39,6 +45,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const [lastCount, setLastCount] = useState(0);
   const [page, setPage] = useState(0);
   const [loading, setLoading] = useState(false);
+  const [firstFailed, setFirstFailed] = useState(false);
   const gen = useRef(0);
   const taken = useRef(0);
   const busy = useRef<number | null>(null); // the generation whose page is on its way
@@ -54,14 +61,20 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       if (g !== gen.current || !alive.current) return;
       const next = taken.current + 1;
+      if (next === 1) setFirstFailed(false);
       const got = await optsRef.current.fetchPage(next);
-      if (g !== gen.current || !alive.current || got === undefined) return;
+      if (g !== gen.current || !alive.current) return;
+      if (got === undefined) {
+        if (next === 1) setFirstFailed(true);
+        return;
+      }
       taken.current = next;
       setPage(next);
       setLastCount(got.length);
       setRows((r) => (next === 1 ? got : [...r, ...got]));
     } catch (e) {
       console.log('Failed getting ' + (e instanceof Error ? e.message : String(e)));
+      if (g === gen.current && alive.current && taken.current === 0) setFirstFailed(true);
     } finally {
       if (busy.current === g) {
         busy.current = null;
@@ -76,6 +89,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     setRows([]);
     setPage(0);
     setLastCount(0);
+    setFirstFailed(false);
     void fetchNext(gen.current, 0);
   }, [fetchNext]);
 
@@ -97,6 +111,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     lastCount,
     hasMore: lastCount === opts.pageSize,
     loading,
+    status: page > 0 ? 'ready' : firstFailed ? 'failed' : opts.autoLoad === false && !loading && gen.current === 0 ? 'ready' : 'loading',
     loadMore,
     reset,
     update: (fn) => setRows((r) => fn(r)),
