@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { num, parseJson } from '../api/json';
-import { amountField, asWritten, fixed, homeWan, roundHalfUp, statWan, sum, toDecimal, wanText } from './amount';
+import { amountField, asWritten, fixed, homeWan, incomeWan, roundHalfUp, statWan, sum, toDecimal, wanText } from './amount';
+
+describe('income tab transaction amount', () => {
+  it.each([
+    [num('10000'), '10000'],
+    [num('10000.5'), '1.0万'],
+    [num('12345'), '1.2万'],
+    [num('19999'), '2.0万'],
+    [num('850.25'), '850.25'],
+  ])('%s reads %s', (value, text) => {
+    expect(incomeWan(value)).toBe(text);
+  });
+});
 
 describe('home tab month total', () => {
   it.each([

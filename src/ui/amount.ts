@@ -74,6 +74,9 @@ export const homeWan = (v: Amountish) => wanText(v, { threshold: 'from', decimal
 /** The statistics tab's totals: above 10000, two decimals. */
 export const statWan = (v: Amountish, unit = '') => wanText(v, { threshold: 'above', decimals: 2, unit });
 
+/** The income tabs' transaction amount: above 10000, one decimal. */
+export const incomeWan = (v: Amountish) => wanText(v, { threshold: 'above', decimals: 1 });
+
 /** Nearest whole number, a half going up (for proportions); 0 when not a number. */
 export function roundHalfUp(v: Amountish): number {
   const d = toDecimal(v);

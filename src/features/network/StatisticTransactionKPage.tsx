@@ -14,7 +14,7 @@ import { usePagedList } from '../../ui/pagedList';
 import { pressable } from '../../ui/pressable';
 import { TransactionDetails } from '.';
 import { fetchTransactionPage, PAY_TYPES, TRANSACTION_PAGE_SIZE, type Side, type TransactionRow } from './requests';
-import { SideSwitch } from './SideSwitch';
+import { SideSwitch } from '../../ui/SideSwitch';
 import { orDash, timeText } from './transactionText';
 import './transactions.css';
 

@@ -1,4 +1,4 @@
-import './sideSwitch.css';
+import './SideSwitch.css';
 
 /** Two halves of a blue-framed bar; the chosen half is filled. A tap on either (the chosen one too) calls `onChoose`. */
 export function SideSwitch<T extends string>({ options, value, onChoose }: { options: ReadonlyArray<readonly [T, string]>; value: T; onChoose: (v: T) => void }) {
