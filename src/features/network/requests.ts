@@ -1,9 +1,25 @@
-import { TRANSACTIONDETAILS, TRANSACTIONLIST } from '../../api/endpoints';
+import {
+  ACTUALRATE,
+  MERCHANTADJUSTRATE,
+  MERCHANTDETAIL,
+  MERCHANTGETRATE,
+  MERCHANTINFO,
+  MERCHANTLIST,
+  MERCHANTSELF,
+  MERCHANTTEAM,
+  MODIFYNICKNAME,
+  POSDETAIL,
+  RATEINFO,
+  REPLACEPOS,
+  TRANSACTIONDETAILS,
+  TRANSACTIONLIST,
+} from '../../api/endpoints';
 import { jsonField } from '../../api/encode';
-import type { Json, JsonNumber } from '../../api/json';
+import { isJsonNumber, toJsonText, type Json, type JsonNumber } from '../../api/json';
 import { guard, httpPost, send } from '../../api/request';
-import { readOk } from '../../api/replies';
-import { asObject, Merchant, readList, readNum, TransactionBean } from '../../models';
+import { optionalMsgOf, outcomeOf, readOk, type Outcome } from '../../api/replies';
+import { asObject, Merchant, Pos, readList, readNum, readText, SdjOpen, TransactionBean } from '../../models';
+import { showToast } from '../../platform/toast';
 import { monthRange } from '../../ui/date';
 
 // The requests of the partner-network and statistics screens.
@@ -104,4 +120,197 @@ export async function fetchTransactionDetails(token: string, orderId: string | u
   const map = await httpPost(TRANSACTIONDETAILS, { header: { token }, param: [['order_id', orderId ?? '']] });
   if (Object.keys(map).length === 0) return undefined;
   return guard(() => TransactionBean.fromJson(map));
+}
+
+// ---- merchants ------------------------------------------------------------------------------
+
+/** The merchant states, in the order of the counter cards; the key is also the list's "queryStatus". */
+export const MERCHANT_STATES = ['all', 'active', 'silent', 'highQuality', 'notTraded', 'newlyAdded'] as const;
+export type MerchantState = (typeof MERCHANT_STATES)[number];
+export type MerchantCounts = Partial<Record<MerchantState, JsonNumber>>;
+
+/** Reads the six counters; a value that is no number throws. */
+export function readMerchantCounts(map: Json | undefined): MerchantCounts {
+  const o = asObject(map, 'counts');
+  const out: MerchantCounts = {};
+  for (const k of MERCHANT_STATES) out[k] = readNum(o, k);
+  return out;
+}
+
+/**
+ * The counters of one side of a brand. After a failure the shared helper has shown its toast
+ * and every counter is missing; a value of the wrong kind gives undefined (nothing redrawn).
+ * A brand without an id asks nothing.
+ */
+export async function fetchMerchantCounts(token: string, postypeId: string | undefined, side: Side): Promise<MerchantCounts | undefined> {
+  if (postypeId === undefined) return undefined;
+  const map = await httpPost(side === 'self' ? MERCHANTSELF : MERCHANTTEAM, { header: { token }, param: [['postype_id', postypeId], ['queryType', side]] });
+  return guard(() => readMerchantCounts(map));
+}
+
+export const MERCHANT_PAGE_SIZE = 15;
+
+export interface MerchantQuery {
+  postype_id: string | undefined;
+  queryType: Side;
+  queryStatus: string;
+  search: string;
+  /** "bindTime", "total_amount", or "" before a choice */
+  sort: string;
+  /** "desc", or "acs" for ascending */
+  order: string;
+  page: number;
+}
+
+/** One page of the merchant list; undefined after a failure (nothing is appended). */
+export async function fetchMerchantPage(token: string, q: MerchantQuery): Promise<Merchant[] | undefined> {
+  if (q.postype_id === undefined) return undefined;
+  const map = await httpPost(MERCHANTLIST, {
+    header: { token },
+    param: [
+      ['page', String(q.page)],
+      ['limit', String(MERCHANT_PAGE_SIZE)],
+      ['filter', jsonField({ postype_id: q.postype_id })],
+      ['op', jsonField({ postype_id: '=' })],
+      ['queryType', q.queryType],
+      ['queryStatus', q.queryStatus],
+      ['search', q.search],
+      ['sort', q.sort],
+      ['order', q.order],
+    ],
+  });
+  return guard(() => {
+    const rows = readList(map, 'rows');
+    if (!rows) throw new TypeError('"rows" must be list');
+    return rows.map((r) => Merchant.fromJson(r));
+  });
+}
+
+/** The merchant's details; undefined after a failure or for a reply without the merchant. */
+export async function fetchMerchantDetails(token: string, merchNo: string | undefined, termNo: string | undefined): Promise<Merchant | undefined> {
+  const map = await httpPost(MERCHANTDETAIL, { header: { token }, param: [['merchNo', merchNo ?? ''], ['termNo', termNo ?? '']] });
+  if (Object.keys(map).length === 0) return undefined;
+  return guard(() => Merchant.fromJson(map));
+}
+
+/** The terminal of a merchant and the merchant's phone; undefined when the reply lacks "merchant". */
+export async function fetchMerchantTerminal(token: string, posSn: string): Promise<{ phone: string; pos: Pos } | undefined> {
+  const map = await httpPost(POSDETAIL, { header: { token }, param: [['pos_sn', posSn]] });
+  return guard(() => {
+    if (map.merchant === undefined || map.merchant === null) return undefined;
+    const m = asObject(map.merchant, 'merchant');
+    const phone = readText(m, 'phone') ?? '';
+    readText(m, 'name');
+    return { phone, pos: Pos.fromJson(map) };
+  });
+}
+
+/** The current rates of a terminal, with the kinds the details screen shows them by. */
+export interface TerminalRates {
+  pos?: string;
+  ucqrc?: string;
+  withdrawal?: JsonNumber;
+  rate?: JsonNumber;
+  service?: JsonNumber;
+  vip?: string;
+  default?: string;
+}
+
+/** The terminal's current rates; undefined when the reply lacks "rate" or has a wrong kind. */
+export async function fetchTerminalRates(token: string, posSn: string): Promise<TerminalRates | undefined> {
+  const map = await httpPost(ACTUALRATE, { header: { token }, param: [['pos_sn', posSn]] });
+  return guard(() => {
+    if (map.rate === undefined || map.rate === null) return undefined;
+    const r = asObject(map.rate, 'rate');
+    return {
+      pos: readText(r, 'pos'),
+      ucqrc: readText(r, 'ucqrc'),
+      withdrawal: readNum(r, 'withdrawal'),
+      rate: readNum(r, 'rate'),
+      service: readNum(r, 'service'),
+      vip: readText(r, 'vip'),
+      default: readText(r, 'default'),
+    };
+  });
+}
+
+/** Shows a write's "msg" on status 200. Resolves false when the reply could not be read. */
+async function postAndShow(endpoint: string, token: string, fields: Array<[string, string]>): Promise<boolean> {
+  const reply = await send(endpoint, { style: 'form', token, fields });
+  if (!reply) return true;
+  if (!reply.ok) return true;
+  const shown = guard(() => {
+    const msg = optionalMsgOf(reply);
+    if (msg) showToast(msg, 'center');
+    return true;
+  });
+  return shown === true;
+}
+
+/** Sets the nickname of an own merchant. Resolves whether the screen should load again. */
+export function postMerchantNickname(token: string, merchNo: string, nickname: string): Promise<boolean> {
+  return postAndShow(MODIFYNICKNAME, token, [
+    ['merch_no', merchNo],
+    ['nickname', nickname],
+  ]);
+}
+
+/** Asks for the unbinding of a merchant's terminal (a work order). */
+export async function postUnbind(token: string, posSn: string): Promise<void> {
+  await postAndShow(REPLACEPOS, token, [['pos_sn', posSn]]);
+}
+
+/** The current rates of a merchant, as the rate-change screen reads them. */
+export interface CurrentRate {
+  /** the card rate, as text */
+  default?: string;
+  serviceFee?: JsonNumber;
+  withdrawal?: JsonNumber;
+  /** the fee of a raise, for the tip */
+  fee?: string;
+}
+
+/** The merchant's current rates; undefined after a failure or a wrong kind. */
+export async function fetchCurrentRate(token: string, merchNo: string): Promise<CurrentRate | undefined> {
+  const map = await httpPost(MERCHANTGETRATE, { header: { token }, param: [['merch_no', merchNo]] });
+  if (Object.keys(map).length === 0) return undefined;
+  return guard(() => ({ default: readText(map, 'default'), serviceFee: readNum(map, 'serviceFee'), withdrawal: readNum(map, 'withdrawal'), fee: readText(map, 'fee') }));
+}
+
+/** The name of the merchant's pay company; undefined when it could not be had. */
+export async function fetchPayCompanyName(token: string, merchNo: string): Promise<string | undefined> {
+  const map = await httpPost(MERCHANTINFO, { header: { token }, param: [['merchno', merchNo]] });
+  return guard(() => readText(map, 'paycompany_name'));
+}
+
+/** The server's card-rate choices as texts; undefined on any failure. */
+export async function fetchRateChoices(token: string, merchNo: string): Promise<string[] | undefined> {
+  const reply = await send(RATEINFO, { style: 'form', token, fields: [['merch_no', merchNo]] });
+  return readOk(reply, (data) => {
+    const list = readList(asObject(data, 'data'), 'rate') ?? [];
+    return list.map((r) => {
+      const name = SdjOpen.fromJson(r).name;
+      if (name === undefined || name === null) return '';
+      return isJsonNumber(name) ? name.value : typeof name === 'string' ? name : toJsonText(name);
+    });
+  });
+}
+
+/** Files the rate change; the outcome for the screen's reply rules, undefined without a readable reply. */
+export async function postAdjustRate(
+  token: string,
+  f: { default: string; serviceFee: string; withdrawal: string; merchant: string; is_dec: '0' | '1' },
+): Promise<Outcome | undefined> {
+  const reply = await send(MERCHANTADJUSTRATE, {
+    style: 'form',
+    token,
+    fields: [
+      ['default', f.default],
+      ['serviceFee', f.serviceFee],
+      ['withdrawal', f.withdrawal],
+      ['merchant', f.merchant],
+      ['is_dec', f.is_dec],
+    ],
+  });
+  return outcomeOf(reply);
 }
