@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topScreen, type FakeBackend } from './fixtures';
-import { fieldsOf, lastDay, monthBefore, openHomeTab, pickDate, pullUp } from './transactionsKit';
+import { fieldsOf, lastDay, monthBefore, openHomeTab, pickDate, pullDown, pullUp } from './transactionsKit';
 
 const PROFITTOTAL = '/api/total/profit_total';
 const FLUTTER = '/api/total/flutterTotal';
@@ -78,9 +78,14 @@ test.describe('income by day, month and in total', () => {
     await expect(all.locator('.income-date')).toHaveCount(0);
     await kindsAddUp(all);
 
-    // the day chosen before is still there
+    // the day chosen before is still there; a pull down brings back today
     await tab.getByRole('tab', { name: '日收益' }).click();
     await expect(day.getByTestId('income-period')).toHaveText(earlier);
+    // the pages slide: pull only once the day page stands in full
+    await expect(day.locator('.income-date')).toBeInViewport({ ratio: 1 });
+    await pullDown(page, day.locator('.income-date'));
+    await expect(day.getByTestId('income-period')).toHaveText(today);
+    await expect.poll(async () => (await lastOf(fake, PROFITTOTAL)).startTime).toBe(`${today} 00:00:00`);
   });
 
   test('one kind per brand, own and from partners, page by page, down to a transaction', async ({ page, openSignedIn, fake }) => {

@@ -66,3 +66,18 @@ export async function pickDate(page: Page, year: number, month: number, day?: nu
 export function fieldsOf(e: { query: Array<[string, string]>; form: Array<[string, string]> }): Record<string, string> {
   return Object.fromEntries([...e.query, ...e.form]);
 }
+
+/** A finger pulling a part of the page down, for pull-to-refresh. */
+export async function pullDown(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

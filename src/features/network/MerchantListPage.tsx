@@ -134,15 +134,18 @@ export default function MerchantListPage({ token, queryType, queryStatus, postyp
         <div className="ml-count" data-testid="ml-count">
           {label}商户：{count ?? '--'}台
         </div>
-        <PagedListView
-          list={list}
-          empty={empty}
-          footerWhenEmpty={false}
-          className="ml-list"
-          renderRow={(m) => (
-            <Row m={m} onOpen={() => void nav.push(<MerchantDetailsPage token={token} merchNo={m.merchNo} postype_id={brandId} queryType={queryType} termNo={m.termNo} />)} />
-          )}
-        />
+        {list.rows.length === 0 ? (
+          // nothing to pull while there is no merchant
+          <div className="ml-empty">{empty}</div>
+        ) : (
+          <PagedListView
+            list={list}
+            className="ml-list"
+            renderRow={(m) => (
+              <Row m={m} onOpen={() => void nav.push(<MerchantDetailsPage token={token} merchNo={m.merchNo} postype_id={brandId} queryType={queryType} termNo={m.termNo} />)} />
+            )}
+          />
+        )}
         <button type="button" className="ml-sort" onClick={() => void chooseSort()}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M7 4v16M7 20l-3-3M7 20l3-3M17 20V4M17 4l-3 3M17 4l3 3" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
