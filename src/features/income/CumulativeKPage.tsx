@@ -55,7 +55,7 @@ export function sixPeriods(items: Profit[]): Array<Pick<Profit, 'money' | 'count
 /** The bars, left to right the oldest period to the chosen one. */
 export function chartPoints(items: Profit[], unit: string): ChartPoint[] {
   return sixPeriods(items)
-    .map((p, i) => ({ label: p.date !== undefined ? p.date + unit : '', value: p.money ?? 0, colour: i === 0 ? BAR_CHOSEN : BAR_EARLIER }))
+    .map((p, i) => ({ label: p.date !== undefined ? p.date + unit : '', value: asWritten(p.money), colour: i === 0 ? BAR_CHOSEN : BAR_EARLIER }))
     .reverse();
 }
 
