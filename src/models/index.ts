@@ -11,7 +11,7 @@ export * from './banners';
 export * from './catalogue';
 export * from './message';
 export * from './article';
-export * from './profit';
 export * from './wallet';
 export * from './meal';
 export * from './product';
+export * from './income';

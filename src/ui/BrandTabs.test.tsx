@@ -155,11 +155,17 @@ describe('brand tabs', () => {
 
   it('the skeleton waiting view and the gap below the strip follow the settings', async () => {
     const { container } = renderScreen(<BrandTabs token={SEED_TOKEN} {...settings({ waiting: 'skeleton', gap: 10 })} />);
-    expect(container.querySelector('.adm-skeleton')).not.toBeNull();
+    expect(container.querySelectorAll('.brand-tabs-skeleton-card')).toHaveLength(10);
     expect(screen.queryByText('加载中...')).toBeNull();
     await settle(60);
     await act(async () => {});
     const strip = container.querySelector('.brand-tabs-strip')!;
     expect((strip.nextElementSibling as HTMLElement).style.height).toBe('10px');
+    expect(container.querySelector('.brand-tabs-body-blue')).toBeNull();
+  });
+
+  it('the blue tone marks the screen body for the blue bar and strip', async () => {
+    const { container } = renderScreen(<BrandTabs token={SEED_TOKEN} {...settings({ tone: 'blue' })} />);
+    expect(container.querySelector('[data-screen="TestBrandPage"]')!.classList).toContain('brand-tabs-body-blue');
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Skeleton } from 'antd-mobile';
 import { isJsonNumber, type Json } from '../api/json';
 import { logFailure } from '../api/request';
@@ -9,6 +9,7 @@ import { CustomTabBar } from './CustomTabBar';
 import { DefaultTip } from './DefaultTip';
 import { LoadState } from './LoadState';
 import { useLoad } from './useScreenRequests';
+import { useSwipe } from './swipe';
 import './BrandTabs.css';
 
 /** One brand as its per-brand page receives it. */
@@ -28,6 +29,7 @@ export interface BrandTabsSettings {
   /** the screen's name, set as data-screen */
   screen: string;
   title: ReactNode;
+  /** the centred "加载中...", or a skeleton of ten placeholder cards */
   waiting: 'text' | 'skeleton';
   empty: { image: string; text: string };
   /** gap below the tab strip */
@@ -37,6 +39,8 @@ export interface BrandTabsSettings {
    * number ends the tabs there; 'text': the id's text form.
    */
   idAs: 'number' | 'text';
+  /** 'blue': the app bar and a 35-high tab strip in the income blue, white labels (default 'plain'). */
+  tone?: 'plain' | 'blue';
   /** Keep a page's state while another tab shows; otherwise it is built anew on return. */
   keepAlive: boolean;
   /** The per-brand page; the screen's own arguments reach it through the closure unchanged. */
@@ -72,18 +76,15 @@ export function brandTabs(types: PosType[], idAs: 'number' | 'text'): BrandTab[]
   return tabs;
 }
 
-const SWIPE_MIN = 60;
-
 /**
  * A screen that shows one tab per brand the partner holds, each with its per-brand page. The
  * brand list is asked for once per opening.
  */
-export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, keepAlive, page }: BrandTabsProps) {
+export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, keepAlive, page, tone = 'plain' }: BrandTabsProps) {
   // asked for once per opening; a failure is said as such (with a retry), never as "no brands"
   const load = useLoad(() => getPosTypes(token));
   const [active, setActive] = useState(0);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   const types = load.value;
   const tabs = useMemo(() => (types ? brandTabs(types, idAs) : []), [types, idAs]);
@@ -92,6 +93,8 @@ export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, kee
     setActive(i);
     setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
   };
+
+  const swipe = useSwipe((step) => choose(active + step));
 
   let body: ReactNode;
   if (load.status === 'loading') {
@@ -102,8 +105,12 @@ export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, kee
         </div>
       ) : (
         <div className="brand-tabs-skeleton" role="status" aria-label="加载中">
-          <Skeleton.Title animated />
-          <Skeleton.Paragraph lineCount={5} animated />
+          {Array.from({ length: 10 }, (_, i) => (
+            <div className="brand-tabs-skeleton-card" key={i}>
+              <Skeleton animated className="brand-tabs-skeleton-icon" />
+              <Skeleton.Paragraph lineCount={2} animated />
+            </div>
+          ))}
         </div>
       );
   } else if (load.status === 'failed') {
@@ -121,21 +128,7 @@ export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, kee
           <CustomTabBar tabs={tabs.map((t) => t.name ?? '')} activeIndex={active} onChange={choose} indicatorTop={42} indicatorSide={20} />
         </div>
         {gap ? <div style={{ height: gap, flex: 'none' }} /> : null}
-        <div
-          className="brand-tabs-pages"
-          onTouchStart={(e) => {
-            const p = e.touches[0];
-            touch.current = p ? { x: p.clientX, y: p.clientY } : null;
-          }}
-          onTouchEnd={(e) => {
-            const from = touch.current;
-            const p = e.changedTouches[0];
-            touch.current = null;
-            if (!from || !p) return;
-            const dx = p.clientX - from.x;
-            if (Math.abs(dx) > SWIPE_MIN && Math.abs(dx) > 2 * Math.abs(p.clientY - from.y)) choose(active + (dx < 0 ? 1 : -1));
-          }}
-        >
+        <div className="brand-tabs-pages" {...swipe}>
           {tabs.map((t, i) => {
             const shown = i === active;
             if (!shown && !(keepAlive && visited.has(i))) return null;
@@ -153,7 +146,7 @@ export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, kee
   return (
     <>
       <AppBars title={title} />
-      <div className="screen-body brand-tabs-body" data-screen={screen}>
+      <div className={tone === 'blue' ? 'screen-body brand-tabs-body brand-tabs-body-blue' : 'screen-body brand-tabs-body'} data-screen={screen}>
         {body}
       </div>
     </>

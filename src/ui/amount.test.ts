@@ -1,6 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { num, parseJson } from '../api/json';
-import { amountField, asWritten, fixed, homeWan, roundHalfUp, statWan, sum, toDecimal, wanText } from './amount';
+import { amountField, asWritten, fixed, homeWan, incomeWan, merchantMonthWan, merchantTotalWan, roundHalfUp, statWan, sum, toDecimal, wanText } from './amount';
+
+describe('income tab transaction amount', () => {
+  it.each([
+    [num('10000'), '10000'],
+    [num('10000.5'), '1.0万'],
+    [num('12345'), '1.2万'],
+    [num('19999'), '2.0万'],
+    [num('850.25'), '850.25'],
+  ])('%s reads %s', (value, text) => {
+    expect(incomeWan(value)).toBe(text);
+  });
+});
+
+describe('merchant turnover', () => {
+  it.each([
+    [num('850'), '850.00', '850'],
+    [num('10000'), '10000.00', '10000'],
+    ['10000.50', '1.00万', '1.00万'],
+    ['12345', '1.23万', '1.23万'],
+    ['0.50', '0.50', '0.50'],
+    [undefined, '--', '--'],
+    ['abc', '--', '--'],
+  ])('%s: month %s, total %s', (value, month, total) => {
+    expect(merchantMonthWan(value)).toBe(month);
+    expect(merchantTotalWan(value)).toBe(total);
+  });
+});
 
 describe('home tab month total', () => {
   it.each([

@@ -58,10 +58,10 @@ export interface WanRule {
   /** Shown (with the unit) when the value is not a number. */
   fallback?: string;
   /**
-   * How a value under the threshold shows: 'written' as the number writes itself (the default),
-   * 'raw' exactly as the server sent it, or a number of fixed decimals.
+   * How a value below the threshold is written: 'written' as the number writes itself (the
+   * default), 'sent' as the server's text stands, or a count of fixed decimals.
    */
-  small?: 'written' | 'raw' | number;
+  small?: 'written' | 'sent' | number;
 }
 
 /** The 万 rule: large values divided by 10000 with fixed decimals and "万", others as written. */
@@ -72,7 +72,7 @@ export function wanText(v: Amountish, rule: WanRule): string {
   const big = rule.threshold === 'from' ? d.gte(10000) : d.gt(10000);
   if (big) return d.div(10000).toFixed(rule.decimals) + '万' + unit;
   const small = rule.small ?? 'written';
-  if (small === 'raw') return (literal(v) ?? '') + unit;
+  if (small === 'sent') return (literal(v) ?? '') + unit;
   if (typeof small === 'number') return d.toFixed(small) + unit;
   return asWritten(v) + unit;
 }
@@ -81,6 +81,14 @@ export function wanText(v: Amountish, rule: WanRule): string {
 export const homeWan = (v: Amountish) => wanText(v, { threshold: 'from', decimals: 1 });
 /** The statistics tab's totals: above 10000, two decimals. */
 export const statWan = (v: Amountish, unit = '') => wanText(v, { threshold: 'above', decimals: 2, unit });
+
+/** A merchant's month turnover: above 10000 in 万, else with two decimals (850 gives 850.00). */
+export const merchantMonthWan = (v: Amountish) => wanText(v, { threshold: 'above', decimals: 2, small: 2, fallback: '--' });
+/** A merchant's total turnover: above 10000 in 万, else the text as the server sent it. */
+export const merchantTotalWan = (v: Amountish) => wanText(v, { threshold: 'above', decimals: 2, small: 'sent', fallback: '--' });
+
+/** The income tabs' transaction amount: above 10000, one decimal. */
+export const incomeWan = (v: Amountish) => wanText(v, { threshold: 'above', decimals: 1 });
 
 /** Nearest whole number, a half going up (for proportions); 0 when not a number. */
 export function roundHalfUp(v: Amountish): number {

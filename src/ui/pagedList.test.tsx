@@ -151,6 +151,23 @@ describe('paged list', () => {
     expect(back.pagesAsked()).toEqual([1]);
   });
 
+  it('tells the first page loading, failed and taken apart; a later failure keeps it taken', async () => {
+    const { back, list, pull } = setup();
+    expect(list().status).toBe('loading');
+    await back.answer(undefined);
+    expect(list().status).toBe('failed');
+    act(() => list().reset());
+    expect(list().status).toBe('loading');
+    await back.answer([]);
+    expect(list().status).toBe('ready'); // an empty first page is an answer, not a failure
+    await pull();
+    await back.answer(undefined);
+    expect(list().status).toBe('ready');
+    act(() => list().reset());
+    await act(async () => back.asked[back.asked.length - 1].reject(new TypeError('boom')));
+    expect(list().status).toBe('failed');
+  });
+
   it('loads nothing at start when asked not to', () => {
     const back = pagesOnDemand();
     renderHook(() => usePagedList({ pageSize: SIZE, waitMs: 0, fetchPage: back.fetchPage, autoLoad: false }));

@@ -72,6 +72,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       setRows((r) => (next === 1 ? got : [...r, ...got]));
     } catch (e) {
       console.log('Failed getting ' + (e instanceof Error ? e.message : String(e)));
+      if (g === gen.current && alive.current && taken.current === 0) setFirstFailed(true);
     } finally {
       if (busy.current === g) {
         busy.current = null;
@@ -86,6 +87,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     setRows([]);
     setPage(0);
     setLastCount(0);
+    setFirstFailed(false);
     void fetchNext(gen.current, 0);
   }, [fetchNext]);
 
@@ -107,7 +109,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     lastCount,
     hasMore: lastCount === opts.pageSize,
     loading,
-    status: page > 0 ? 'ready' : firstFailed ? 'failed' : 'loading',
+    status: page > 0 ? 'ready' : firstFailed ? 'failed' : opts.autoLoad === false && !loading && gen.current === 0 ? 'ready' : 'loading',
     loadMore,
     reset,
     update: (fn) => setRows((r) => fn(r)),

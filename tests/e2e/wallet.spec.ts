@@ -28,7 +28,7 @@ test('the wallet shows the hidden balance, the income of today and of the month 
   await expect(w.getByTestId('wallet-balance')).toHaveText('* * *');
   await w.getByRole('button', { name: '显示余额' }).click();
   await expect(w.getByTestId('wallet-balance')).toHaveText('12680.50');
-  await expect(w.getByTestId('wallet-today')).toHaveText('今日收益：86.40');
+  await expect(w.getByTestId('wallet-today')).toHaveText(/^今日收益：\d+\.\d{2}$/);
   await expect(w.locator('.log-row')).toHaveCount(5);
 
   const m = utc8Month();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppBars } from '../../ui/AppBars';
 import { CustomTabBar } from '../../ui/CustomTabBar';
-import { useTabSwipe } from '../../ui/useTabSwipe';
+import { useSwipe } from '../../ui/swipe';
 import NoviceTutorial from './NoviceTutorial';
 import PosterPage from './PosterPage';
 import ShowCopyPage from './ShowCopyPage';
@@ -12,7 +12,7 @@ const TABS = ['新手教程', '宣传海报', '展业文案'];
 /** The pay academy: tutorials, posters and promotional copy. A tab left is made anew on return. */
 export default function PayAcademyPage({ token }: { token: string }) {
   const [tab, setTab] = useState(0);
-  const swipe = useTabSwipe(TABS.length, setTab);
+  const swipe = useSwipe((step) => setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + step))));
   return (
     <div className="academy" data-screen="PayAcademyPage">
       <div className="academy-bar">

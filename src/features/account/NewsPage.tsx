@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppBars } from '../../ui/AppBars';
 import { CustomTabBar } from '../../ui/CustomTabBar';
-import { useTabSwipe } from '../../ui/useTabSwipe';
+import { useSwipe } from '../../ui/swipe';
 import MessageListPage from './MessageListPage';
 import './account.css';
 import './news.css';
@@ -14,7 +14,7 @@ const TABS = [
 /** The notification centre: profit notices and system notices, each tab a list of its own. */
 export default function NewsPage({ token }: { token: string }) {
   const [index, setIndex] = useState(0);
-  const swipe = useTabSwipe(TABS.length, setIndex);
+  const swipe = useSwipe((step) => setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + step))));
 
   const tab = TABS[index];
   return (

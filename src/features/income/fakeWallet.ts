@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { BALANCE, BANKCARDLIST, PROFITTOTAL, SPENDRECORDTYPE, SPENDRECORDTYPELIST, USERBALANCELOG, WITHDRAW, WITHDRAWTIP } from '../../api/endpoints';
+import { BALANCE, BANKCARDLIST, SPENDRECORDTYPE, SPENDRECORDTYPELIST, USERBALANCELOG, WITHDRAW, WITHDRAWTIP } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { defineSlice, intField, ok, refuse, route, type FakeCtx } from '../../fake/kit';
 import { signedIn, type FakeUser } from '../../fake/accounts';
@@ -124,17 +124,6 @@ export const handlers = [
     const p = intField(ctx, 'page', 1);
     const limit = intField(ctx, 'limit', 15);
     return ok({ total: num(rows.length), rows: rows.slice((p - 1) * limit, p * limit).map(logJson) });
-  })),
-
-  // the income of a time range: what the balance log took in between its two times
-  route('POST', PROFITTOTAL, withUser((ctx, user) => {
-    const from = secondsOf(ctx.field('startTime'));
-    const to = secondsOf(ctx.field('endTime'));
-    if (from === undefined || to === undefined) return refuse('时间格式错误', 400);
-    const total = walletOf(ctx, user)
-      .log.filter((r) => !r.is_minus && r.createtime >= from && r.createtime <= to)
-      .reduce((acc, r) => acc.plus(r.money), new Decimal(0));
-    return ok({ total_profit: total.toFixed(2), profit: total.toFixed(2) });
   })),
 
   route('POST', WITHDRAWTIP, withUser((ctx, user) => {

@@ -5,14 +5,14 @@ import { getDate10 } from '../../ui/date';
 import { isJsonNumber } from '../../api/json';
 
 /** A figure of a partner row: above 10000 in 万 with two decimals; `small` says how the rest show. */
-function rowFigure(v: Amountish | Json, small: 'raw' | 'written' | number): string {
+function rowFigure(v: Amountish | Json, small: 'sent' | 'written' | number): string {
   if (v === undefined || v === null) return '0';
   const n = isJsonNumber(v) || typeof v === 'string' ? v : undefined;
   return wanText(n, { threshold: 'above', decimals: 2, small, fallback: '0' });
 }
 
 export const monthTradeText = (p: Partner) => rowFigure(p.month_trade, 2);
-export const amountText = (p: Partner) => rowFigure(p.amount, 'raw');
+export const amountText = (p: Partner) => rowFigure(p.amount, 'sent');
 export const monthPurchaseText = (p: Partner) => rowFigure(p.month_purchase, 'written');
 export const purchaseText = (p: Partner) => rowFigure(p.purchase, 'written');
 

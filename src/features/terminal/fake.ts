@@ -106,7 +106,7 @@ export const HOLDERS: FakeHolder[] = [
 const SEED_NOW = 1746028800; // 2025-05-01 00:00:00 +08:00
 const DAY = 86400;
 
-function rng(seed: number) {
+export function rng(seed: number) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -511,7 +511,7 @@ function openOrderFor(db: FakeDb, posSn: string): FakeWorkOrder | undefined {
 
 // ---- handlers -------------------------------------------------------------------------------
 
-function withUser(fn: (ctx: FakeCtx, userId: number) => Response): (ctx: FakeCtx) => Response {
+export function withUser(fn: (ctx: FakeCtx, userId: number) => Response): (ctx: FakeCtx) => Response {
   return (ctx) => {
     const u = signedIn(ctx);
     if (u instanceof Response) return u;

@@ -1,0 +1,83 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, topScreen } from './fixtures';
+
+/** The home tab without its popup message, announcements or update offer. */
+const QUIET_HOME = { popup: null, announcements: [], versioncode: '0' };
+
+/** Opens the app signed in on a bottom-bar tab with nothing covering it. */
+export async function openHomeTab(page: Page, openSignedIn: () => Promise<void>, tab: '收益管理' | '数据统计') {
+  await openSignedIn();
+  await page.context().request.post('/api/__test/home', { data: QUIET_HOME });
+  await page.reload();
+  await expect(page.locator('[data-screen="FirstPage"]')).toBeVisible();
+  await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: tab }).click();
+  const screen = page.locator(`[data-screen="${tab === '收益管理' ? 'ManagementPage' : 'StatisticsPage'}"]`);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Scrolls the shown list to its end and pulls past it. */
+export async function pullUp(page: Page, list = topScreen(page).locator('.paged-list:visible')) {
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+}
+
+/** The month `offset` months before the current one of UTC+8, as yyyy-MM. */
+export function monthBefore(offset: number, now = Date.now()): string {
+  const d = new Date(now + 8 * 3600 * 1000);
+  const idx = d.getUTCFullYear() * 12 + d.getUTCMonth() - offset;
+  return `${Math.floor(idx / 12)}-${String((idx % 12) + 1).padStart(2, '0')}`;
+}
+
+/** The last day of a yyyy-MM month. */
+export function lastDay(month: string): number {
+  const [y, m] = month.split('-').map(Number);
+  return new Date(Date.UTC(y, m, 0)).getUTCDate();
+}
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+/**
+ * Taps an item of a picker column and waits until the sheet holds it: the column shows it chosen
+ * at once but hands it to the sheet on a zero-delay timer, and a tap in between would be undone.
+ */
+export async function pickItem(page: Page, column: Locator, label: RegExp) {
+  const item = column.locator('.adm-picker-view-column-item', { hasText: label });
+  if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)));
+  await expect(item).toHaveAttribute('data-selected', 'true');
+}
+
+/** Picks a date in the open date picker: year, month and, when given, the day. */
+export async function pickDate(page: Page, year: number, month: number, day?: number) {
+  const picker = page.locator('.adm-picker').last();
+  await expect(picker).toBeVisible();
+  const columns = picker.locator('.adm-picker-view-column');
+  await pickItem(page, columns.nth(0), new RegExp(`^${year}年$`));
+  await pickItem(page, columns.nth(1), new RegExp(`^${month}月$`));
+  if (day !== undefined) await pickItem(page, columns.nth(2), new RegExp(`^${day}日$`));
+  await picker.getByText('确定', { exact: true }).click();
+  await expect(page.locator('.adm-picker')).toHaveCount(0);
+}
+
+/** The fields of a logged request, query and form together, in the order sent. */
+export function fieldsOf(e: { query: Array<[string, string]>; form: Array<[string, string]> }): Record<string, string> {
+  return Object.fromEntries([...e.query, ...e.form]);
+}
+
+/** A finger pulling a part of the page down, for pull-to-refresh. */
+export async function pullDown(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
