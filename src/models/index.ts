@@ -10,3 +10,4 @@ export * from './statistic';
 export * from './banners';
 export * from './catalogue';
 export * from './message';
+export * from './bank';
