@@ -1,11 +1,24 @@
-import { ADDBANK, BANKCARDDETAILS, BANKCARDLIST, BANKLIST, BRANCHLIST } from '../../api/endpoints';
-import { signedIn, type FakeUser } from '../../fake/accounts';
+import { ADDBANK, ADDNAMEAUTHRNTICATION, BANKCARDDETAILS, BANKCARDLIST, BANKLIST, BRANCHLIST } from '../../api/endpoints';
+import { accounts, signedIn, type FakeUser } from '../../fake/accounts';
 import { defineSlice, intField, ok, page, refuse, route, type FakeCtx } from '../../fake/kit';
 
 /*
- * Banks and their branches (searchable by text, bank and region) and the settlement cards of
- * each partner. The seeded partner starts with one card.
+ * Banks and their branches (searchable by text, bank and region), the settlement cards of
+ * each partner (the seeded partner starts with one card) and the real-name submissions, which
+ * put the partner's real-name state to "1" (in review).
+ *
+ * Test control (answered by the fake back end only): POST /api/__test/idcard with a JSON object
+ * { "state": "0" | "1" | "2" | "3" } sets the seeded partner's real-name state.
  */
+
+export const IDCARD_CONTROL = '/api/__test/idcard';
+
+export interface NameAuthSubmission {
+  user: number;
+  fields: Array<[string, string]>;
+}
+
+export const nameAuthStore = defineSlice('nameAuth', () => ({ submissions: [] as NameAuthSubmission[] }));
 
 export interface FakeBank {
   bank_name: string;
@@ -132,4 +145,29 @@ export const handlers = [
     store.cards.push({ id: store.nextId++, user: user.id, bank_card, bank, bankbranch, bank_type: '储蓄卡', createtime: Math.floor(Date.now() / 1000) });
     return ok(null, '添加成功');
   })),
+
+  route('POST', ADDNAMEAUTHRNTICATION, withUser((ctx, user) => {
+    const f = (k: string) => ctx.field(k) ?? '';
+    if (user.idcardState === '1') return refuse('实名认证审核中，请勿重复提交');
+    if (user.idcardState === '2') return refuse('您已完成实名认证');
+    if (f('name').trim() === '') return refuse('请输入姓名');
+    if (f('idcard').trim() === '') return refuse('请输入证件号码');
+    if (f('front_image') === '' || f('after_image') === '') return refuse('请上传证件正反面照片');
+    if (f('bank_card').trim() === '' || f('bank') === '') return refuse('请填写结算银行卡');
+    nameAuthStore(ctx.db).submissions.push({ user: user.id, fields: ctx.entry.form });
+    user.idcardState = '1';
+    return ok(null, '提交成功，请等待审核');
+  })),
+
+  route('POST', IDCARD_CONTROL, (ctx) => {
+    let body: { state?: FakeUser['idcardState'] };
+    try {
+      body = JSON.parse(ctx.entry.rawBody || '{}') as typeof body;
+    } catch {
+      return refuse('not JSON', 400);
+    }
+    const user = accounts(ctx.db).users[0];
+    if (body.state && ['0', '1', '2', '3'].includes(body.state)) user.idcardState = body.state;
+    return ok({ state: user.idcardState });
+  }),
 ];

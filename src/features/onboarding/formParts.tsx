@@ -51,6 +51,8 @@ export interface TextRowProps {
   hint?: string;
   /** digits only, with the numeric keyboard */
   digits?: boolean;
+  /** the numeric keyboard, the text kept as typed */
+  numeric?: boolean;
   maxLength?: number;
   /** the field's accessible name when the label carries extra marks ("卡号： ") */
   name?: string;
@@ -61,7 +63,7 @@ export interface TextRowProps {
 }
 
 /** A typed input row: label and a borderless field. */
-export function TextRow({ label, value, onChange, hint, digits, maxLength, name, onTap, align, error }: TextRowProps) {
+export function TextRow({ label, value, onChange, hint, digits, numeric, maxLength, name, onTap, align, error }: TextRowProps) {
   const accessible = name ?? label.replace(/[：:\s]+$/u, '');
   return (
     <div className="ob-row-wrap" data-row={accessible}>
@@ -72,7 +74,7 @@ export function TextRow({ label, value, onChange, hint, digits, maxLength, name,
           value={value}
           placeholder={hint}
           aria-label={accessible}
-          inputMode={digits ? 'numeric' : 'text'}
+          inputMode={digits || numeric ? 'numeric' : 'text'}
           autoComplete="off"
           onClick={onTap}
           onChange={(e) => {
@@ -111,6 +113,25 @@ export function WideButton({ text, onPress, disabled }: { text: string; onPress:
   return (
     <button type="button" className="ob-button" onClick={onPress} aria-disabled={disabled || undefined} data-disabled={disabled || undefined}>
       {text}
+    </button>
+  );
+}
+
+/** A square photo tile: "+" and "选择图片" until a photo is picked, then the photo. */
+export function PhotoTile({ label, preview, uploading, onPress, emptyText = '选择图片' }: { label: string; preview?: string; uploading?: boolean; onPress: () => void; emptyText?: string }) {
+  return (
+    <button type="button" className="ob-tile" aria-label={label} onClick={onPress} data-uploading={uploading || undefined}>
+      {preview ? (
+        <>
+          <img src={preview} alt="" />
+          {uploading ? <span className="ob-tile-state">上传中…</span> : null}
+        </>
+      ) : (
+        <>
+          <span className="ob-tile-plus">+</span>
+          <span className="ob-tile-text">{emptyText}</span>
+        </>
+      )}
     </button>
   );
 }

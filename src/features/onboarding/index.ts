@@ -1,7 +1,7 @@
 import { lazyScreen, placeholderScreen } from '../../ui/placeholder';
 
 export const MerchantEntryPage = placeholderScreen<{ token: string }>('MerchantEntryPage', '商户进件');
-export const IdCardPage = placeholderScreen<{ token: string; state: string }>('IdCardPage', '实名认证');
+export const IdCardPage = lazyScreen(() => import('./IdCardPage'));
 export const BankCardPage = lazyScreen(() => import('./BankCardPage'));
 export const BankCardDetails = lazyScreen(() => import('./BankCardDetails'));
 export const AddBankCardPage = lazyScreen(() => import('./AddBankCardPage'));

@@ -1,9 +1,9 @@
-import { ADDBANK, BANKCARDDETAILS, BANKCARDLIST, BANKLIST, BRANCHLIST } from '../../api/endpoints';
+import { ADDBANK, ADDNAMEAUTHRNTICATION, BANKCARDDETAILS, BANKCARDLIST, BANKLIST, BRANCHLIST, UPLOAD } from '../../api/endpoints';
 import type { Json } from '../../api/json';
 import { isJsonObject } from '../../api/json';
 import { msgOf, optionalMsgOf, readOk } from '../../api/replies';
-import { guard, send, type Reply } from '../../api/request';
-import { Bank, BankCard, readList } from '../../models';
+import { guard, send, upload, type Reply } from '../../api/request';
+import { asObject, Bank, BankCard, readList, readText } from '../../models';
 
 /** Every element of a "data" list built by `read`; a "data" that is no list is a wrong shape. */
 function listOf<T>(data: Json | undefined, read: (row: Json) => T): T[] {
@@ -68,22 +68,23 @@ export async function getBankCardDetails(token: string, id: number): Promise<Ban
   return readOk(reply, BankCard.fromJson);
 }
 
-/** What a write's reply says: its "msg" and whether it counts as accepted. */
+/** What a write's reply says: its status, its "msg" and whether it counts as accepted. */
 export interface WriteReply {
+  status: number;
   msg: string;
   accepted: boolean;
 }
 
 /**
- * The reply of a write that counts any "code" but 0 as success: a "code" that is no number is
- * not success. Undefined when no reply came, its status was not 200 or its "msg" is no text.
+ * The reply of a write that counts any "code" but 0 as success (on status 200): a "code" that is
+ * no number is not success. Undefined when no reply came or its "msg" is no text.
  */
 function anyCodeButZero(reply: Reply | undefined): WriteReply | undefined {
-  if (!reply?.ok) return undefined;
+  if (!reply) return undefined;
   return guard(() => {
     const msg = msgOf(reply);
     const code = reply.code();
-    return { msg, accepted: code !== undefined && code !== 0 };
+    return { status: reply.status, msg, accepted: reply.ok && code !== undefined && code !== 0 };
   });
 }
 
@@ -102,6 +103,55 @@ export async function postAddBank(token: string, card: NewBankCard): Promise<Wri
       ['bank_card', card.bank_card],
       ['bank', card.bank],
       ['bankbranch', card.bankbranch],
+    ],
+  });
+  // another status is silent here
+  return reply?.ok ? anyCodeButZero(reply) : undefined;
+}
+
+/** A picked picture as the uploads send it: its own name, as plain bytes. */
+export function asUploadFile(file: File, name: string = file.name): File {
+  return new File([file], name, { type: 'application/octet-stream' });
+}
+
+/** Uploads one identity photo (the token in the address only); the stored file's address. */
+export async function uploadIdPhoto(token: string, file: File): Promise<string | undefined> {
+  const reply = await upload(UPLOAD, asUploadFile(file), { token, tokenAs: 'query' });
+  return readOk(reply, (data) => {
+    const address = readText(asObject(data, 'upload'), 'fullurl');
+    if (!address) throw new TypeError('"fullurl" is missing');
+    return address;
+  });
+}
+
+export interface NameAuthentication {
+  name: string;
+  /** "01" to "05" */
+  idtype: string;
+  idtypeText: string;
+  idcard: string;
+  front_image: string;
+  after_image: string;
+  bank_card: string;
+  bank: string;
+  bankbranch: string;
+}
+
+/** Submits the real-name authentication, the fields in this order, texts as typed. */
+export async function postNameAuthentication(token: string, a: NameAuthentication): Promise<WriteReply | undefined> {
+  const reply = await send(ADDNAMEAUTHRNTICATION, {
+    style: 'form',
+    token,
+    fields: [
+      ['name', a.name],
+      ['idtype', a.idtype],
+      ['idtypeText', a.idtypeText],
+      ['idcard', a.idcard],
+      ['front_image', a.front_image],
+      ['after_image', a.after_image],
+      ['bank_card', a.bank_card],
+      ['bank', a.bank],
+      ['bankbranch', a.bankbranch],
     ],
   });
   return anyCodeButZero(reply);
