@@ -1,9 +1,23 @@
-import { ADDBANK, ADDNAMEAUTHRNTICATION, BANKCARDDETAILS, BANKCARDLIST, BANKLIST, BRANCHLIST, UPLOAD } from '../../api/endpoints';
+import {
+  ADDBANK,
+  ADDNAMEAUTHRNTICATION,
+  BANKCARDDETAILS,
+  BANKCARDLIST,
+  BANKLIST,
+  BRANCHLIST,
+  FYAREALIST,
+  FYCATEGORY,
+  FYCITYLIST,
+  FYENTRY,
+  FYPROVINCELIST,
+  FYRATELIST,
+  UPLOAD,
+} from '../../api/endpoints';
 import type { Json } from '../../api/json';
 import { isJsonObject } from '../../api/json';
 import { msgOf, optionalMsgOf, readOk } from '../../api/replies';
 import { guard, send, upload, type Reply } from '../../api/request';
-import { asObject, Bank, BankCard, readList, readText } from '../../models';
+import { asObject, Bank, BankCard, CateGoryFY, readList, readText } from '../../models';
 
 /** Every element of a "data" list built by `read`; a "data" that is no list is a wrong shape. */
 function listOf<T>(data: Json | undefined, read: (row: Json) => T): T[] {
@@ -155,4 +169,107 @@ export async function postNameAuthentication(token: string, a: NameAuthenticatio
     ],
   });
   return anyCodeButZero(reply);
+}
+
+// ---- the onboarding brand's option lists ----
+
+/** One entry of a drop-down: its shown text and its value (a value that is no text cannot be chosen). */
+export interface Option {
+  name: string;
+  code: string | undefined;
+}
+
+/** The business-scope categories for a merchant type ("3" 企业 asks for type "2"). */
+export async function getCategoryList(token: string, merchantType: string): Promise<Option[] | undefined> {
+  const reply = await send(FYCATEGORY, { style: 'form', token, tokenAs: 'field', fields: [['type', merchantType === '3' ? '2' : '1']] });
+  return readOk(reply, (data) =>
+    listOf(data, (row) => {
+      const c = CateGoryFY.fromJson(row);
+      return { name: c.name ?? '', code: c.code };
+    }),
+  );
+}
+
+/** The rate list: a "name" that is no text fails the list; a "code" that is no text makes the row unchoosable. */
+export async function getRateList(token: string): Promise<Option[] | undefined> {
+  const reply = await send(FYRATELIST, { style: 'get', token });
+  return readOk(reply, (data) =>
+    listOf(data, (row) => {
+      const o = asObject(row, 'rate');
+      const code = o.code;
+      return { name: readText(o, 'name') ?? '', code: typeof code === 'string' ? code : undefined };
+    }),
+  );
+}
+
+/** A row of the brand's province, city or district list: its name and code. */
+export interface RegionRow {
+  name: string | undefined;
+  code: string | undefined;
+}
+
+function regionRows(data: Json | undefined, nameKey: string, codeKey: string): RegionRow[] {
+  return listOf(data, (row) => {
+    const o = asObject(row, 'region');
+    return { name: readText(o, nameKey), code: readText(o, codeKey) };
+  });
+}
+
+export async function getProvinceList(token: string): Promise<RegionRow[] | undefined> {
+  const reply = await send(FYPROVINCELIST, { style: 'get', token });
+  return readOk(reply, (data) => regionRows(data, 'province_name', 'province_code'));
+}
+
+export async function getCityList(token: string, provinceCode: string): Promise<RegionRow[] | undefined> {
+  const reply = await send(FYCITYLIST, { style: 'form', token, fields: [['province_code', provinceCode]] });
+  return readOk(reply, (data) => regionRows(data, 'city_name', 'city_code'));
+}
+
+export async function getAreaList(token: string, cityCode: string): Promise<RegionRow[] | undefined> {
+  const reply = await send(FYAREALIST, { style: 'form', token, fields: [['city_code', cityCode]] });
+  return readOk(reply, (data) => regionRows(data, 'area_name', 'area_code'));
+}
+
+// ---- onboarding step 1 ----
+
+/** The onboarding record the back end made of the form. */
+export interface NewEntry {
+  id: number;
+  fy_mchnt_cd: string;
+}
+
+export type EntryReply = { kind: 'accepted'; entry: NewEntry } | { kind: 'refused'; msg: string } | { kind: 'failed'; error: string };
+
+export const ENTRY_FAILURE_LINE = 'Failed _postEntryHttp ';
+
+/** The onboarding id: a text of digits only, read as a whole number; anything else is a wrong shape. */
+export function entryId(text: string | undefined): number {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) throw new TypeError('"id" is not a whole number');
+  return Number(text);
+}
+
+/**
+ * Submits step 1, the fields in the given order (the token goes first, as a field). The body is
+ * read before the status: a refusal on any status shows its "msg".
+ */
+export async function postEntry(token: string, fields: Array<[string, string]>): Promise<EntryReply | undefined> {
+  const reply = await send(FYENTRY, { style: 'form', token, tokenAs: 'field', fields });
+  if (!reply) return undefined;
+  try {
+    const body = reply.body();
+    const msg = body.msg;
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
+    if (reply.ok && reply.code() === 1) {
+      const data = asObject(body.data, 'entry');
+      const id = readText(data, 'id');
+      const fy = readText(data, 'fy_mchnt_cd');
+      if (fy === undefined) throw new TypeError('"fy_mchnt_cd" is not a text');
+      return { kind: 'accepted', entry: { id: entryId(id), fy_mchnt_cd: fy } };
+    }
+    return { kind: 'refused', msg: msg ?? '' };
+  } catch (e) {
+    const error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    console.log(ENTRY_FAILURE_LINE + error);
+    return { kind: 'failed', error };
+  }
 }

@@ -1,6 +1,6 @@
 import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import type { ReactNode } from 'react';
-import { openSheet } from '../../platform/alerts';
+import { choiceDialog, openSheet } from '../../platform/alerts';
 import './onboarding.css';
 
 /** A bottom sheet of choices with "取消" under them; the index of the chosen one, or undefined. */
@@ -18,4 +18,9 @@ export async function chooseAction(actions: string[], extra?: ReactNode): Promis
     />
   ));
   return picked ?? undefined;
+}
+
+/** A one-column picker over the screen; the index of the confirmed entry, or undefined. */
+export function pickOption(texts: string[], current?: number, title = '请选择'): Promise<number | undefined> {
+  return choiceDialog(texts, current, title, { quiet: true, className: 'ob-option-picker' });
 }
