@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_IOS_STORE_ID?: string;
+  readonly VITE_SIGN_START_PAGE?: string;
 }

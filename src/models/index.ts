@@ -11,3 +11,4 @@ export * from './banners';
 export * from './catalogue';
 export * from './message';
 export * from './bank';
+export * from './entry';

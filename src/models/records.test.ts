@@ -10,6 +10,7 @@ const fieldCounts: Record<string, number> = {
   IdCard: 2,
   BankCard: 5,
   Bank: 3,
+  Entry: 8,
   Pos: 13,
   PosType: 3,
   PosStatistic: 4,

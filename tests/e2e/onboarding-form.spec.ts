@@ -70,7 +70,8 @@ async function openForm(page: Page, fake: FakeBackend, seed: (v: { token?: strin
 }
 
 test.describe('merchant onboarding form', () => {
-  test('a 小微 merchant meets every check in its order and reaches the photo step with the fields in order', async ({ page, seed, fake }) => {
+  test('a 小微 merchant meets every check in its order, then runs through photos, e-signature and audit', async ({ page, seed, fake }) => {
+    test.setTimeout(150_000);
     await openForm(page, fake, seed);
     await expect(topScreen(page).getByRole('radio', { name: '小微' })).toHaveAttribute('aria-checked', 'true');
     await expect(topScreen(page).getByRole('radio', { name: '对私' })).toHaveAttribute('aria-checked', 'true');
@@ -132,13 +133,9 @@ test.describe('merchant onboarding form', () => {
     await expect(branches).toHaveCount(0);
     await next(page);
 
-    const opened = topScreen(page).locator('[data-placeholder="ImageEntryPage"]');
-    await expect(opened).toBeVisible();
-    await expect(opened).toContainText('license_type: "A"');
-    await expect(opened).toContainText('acnt_type: "2"');
-    await expect(opened).toContainText('id: 1001');
-    await expect(opened).toContainText('fy_mchnt_cd: "0002900F0001001"');
-    await expect(opened).toContainText('name: "云杉便利店"');
+    // the photo step of a 小微 merchant with a private account
+    await expect(screenOf(page, 'ImageEntryPage')).toBeVisible();
+    await expect(topScreen(page).locator('.ie-row > .ob-label')).toHaveText(['门头照', '门脸照', '法人身份证正反面照片', '入账银行卡正面', '手持证件照照片']);
     const [sent] = await fake.log(FYENTRY);
     expect(sent.headers.token).toBeUndefined();
     const plain = (d: string) => d.replaceAll('-', '');
@@ -175,9 +172,99 @@ test.describe('merchant onboarding form', () => {
       ['acnt_certif_expire_dt', plain(idEnd)],
       ['settle_tp_cd', ''],
     ]);
-    // the photo step replaced the form: back leads home
+
+    // step 2: every photo, each uploaded under the GBK hexadecimal of its name
+    const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    const names: Array<[string, string]> = [
+      ['门头照', 'c3c5cdb7d5d5c6ac'],
+      ['门脸照', 'c3c5c1b3d5d5c6ac'],
+      ['法人身份证正面', 'b7a8c8cbc9edb7ddd6a4c3f7d5fdc3e6'],
+      ['法人身份证反面', 'b7a8c8cbc9edb7ddd6a4c3f7b7b4c3e6'],
+      ['入账银行卡正面', 'd2f8d0d0bfa8d5fdc3e6'],
+      ['手持证件照照片', 'cad6b3d6d6a4bcfed5d5c6ac'],
+    ];
+    await next(page);
+    await expectToast(page, '请上传门头照、门脸照和法人身份证正反面照片');
+    for (const [label] of names) {
+      await topScreen(page).getByRole('button', { name: label, exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.adm-action-sheet').getByText('相册').click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+      await expect(topScreen(page).getByRole('button', { name: label, exact: true }).locator('img')).toBeVisible();
+      await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
+    }
+    await expect(topScreen(page).locator('[data-uploading]')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/entry-photos.png' });
+    const uploads = await fake.log('/api/fuyoupay/addmerchant/imgUpload');
+    expect(uploads.map((u) => [u.query, u.headers.token, u.parts[0].filename, u.parts[0].type])).toEqual(
+      names.map(([, hex]) => [[['token', SEED_TOKEN], ['id', '1001']], undefined, `${hex}.jpg`, 'application/octet-stream']),
+    );
+    await fake.clearLog();
+    await next(page);
+    await expect(screenOf(page, 'SignatureEntryPage')).toBeVisible();
+    const at = (hex: string) => `/uploads/fy/1001/${hex}.jpg`;
+    const [list] = await fake.log('/api/fuyoupay/addmerchant/imgUploadList');
+    expect([list.headers.token, list.form]).toEqual([
+      SEED_TOKEN,
+      [
+        ['id', '1001'], ['license_image', ''], ['id_front_image', at(names[2][1])], ['id_back_image', at(names[3][1])], ['door_face_image', at(names[1][1])],
+        ['door_head_image', at(names[0][1])], ['organization_code', ''], ['tax_registration', ''], ['bank_front_image', at(names[4][1])],
+        ['open_account_image', ''], ['hold_id_front_image', at(names[5][1])],
+      ],
+    ]);
+
+    // step 3: the contract in the frame, the consent, the confirmation
+    const frame = page.frameLocator('iframe[title="电子签章"]');
+    await expect(frame.getByText('合同编号：HT1001')).toBeVisible();
+    const [sign] = await fake.log('/api/fuyoupay/addmerchant/createSign');
+    expect([sign.headers.token, sign.form]).toEqual([SEED_TOKEN, [['mchnt_cd', '0002900F0001001']]]);
+    // drawn disabled until the consent is ticked: a tap sends nothing
+    const nextButton = topScreen(page).getByRole('button', { name: '下一步', exact: true });
+    await expect(nextButton).toHaveAttribute('aria-disabled', 'true');
+    await nextButton.dispatchEvent('click');
+    expect(await fake.log('/api/fuyoupay/addmerchant/signContact')).toEqual([]);
+    await page.screenshot({ path: 'test-results/entry-sign.png' });
+    await topScreen(page).getByLabel('我已同意综上所述').check();
+    await next(page);
+    await expect(screenOf(page, 'AuditEntryPage')).toBeVisible();
+    const [contact] = await fake.log('/api/fuyoupay/addmerchant/signContact');
+    expect(contact.form.map(([k]) => k)).toEqual(['mchnt_cd', 'verify_no', 'contract_no', 'sign_url']);
+    expect(Object.fromEntries(contact.form)).toMatchObject({ mchnt_cd: '0002900F0001001', contract_no: 'HT1001', sign_url: expect.stringContaining('/api/__sign/page?contract=HT1001') });
+
+    // step 4, then the records show it under review
+    await expect(topScreen(page).locator('.ae-card')).toContainText('恭喜，商户进件成功，等待后台审核');
+    await expect(topScreen(page).locator('[data-row="商户号"]')).toHaveText('商户号：0002900F0001001');
+    await expect(topScreen(page).locator('[data-row="商户名"]')).toHaveText('商户名：云杉便利店');
+    await page.screenshot({ path: 'test-results/entry-audit.png' });
+    await topScreen(page).getByRole('button', { name: '进件记录' }).click();
+    await expect(topScreen(page).locator('[data-entry="1001"]')).toContainText('进件状态：审核中');
+    // every step replaced the one before: back twice leads home
+    await topScreen(page).getByRole('button', { name: '返回' }).first().click();
     await topScreen(page).getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('button', { name: '商户进件', exact: true })).toBeVisible();
+  });
+
+  test('the records resume each onboarding at its step', async ({ page, seed, fake }) => {
+    await openForm(page, fake, seed);
+    await topScreen(page).getByRole('button', { name: '进件记录' }).click();
+    const cards = topScreen(page).locator('.er-card');
+    await expect(cards).toHaveCount(4);
+    await expect(topScreen(page).locator('.er-card .er-line:last-child .er-value')).toHaveText(['进件中', '进件中', '审核中', '已通过']);
+    await page.screenshot({ path: 'test-results/entry-records.png' });
+    const back = () => topScreen(page).getByRole('button', { name: '返回' }).first().click();
+
+    await topScreen(page).locator('[data-entry="904"]').click();
+    await expect(topScreen(page).locator('.ie-row > .ob-label')).toHaveText(['门头照', '门脸照', '法人身份证正反面照片', '入账银行卡正面', '手持证件照照片']);
+    await back();
+    await topScreen(page).locator('[data-entry="903"]').click();
+    await expect(page.frameLocator('iframe[title="电子签章"]').getByText('合同编号：HT903')).toBeVisible();
+    await back();
+    await topScreen(page).locator('[data-entry="902"]').click();
+    await expect(topScreen(page).locator('[data-row="商户名"]')).toHaveText('商户名：好又多超市');
+    await back();
+    await topScreen(page).locator('[data-entry="901"]').click();
+    await expectToast(page, '该次进件已成功');
+    await expect(screenOf(page, 'EntryRecordPage')).toBeVisible();
   });
 
   test('a 企业 merchant with a 三证合一 number, its contact and licence rows, and the account-type rule of 小微', async ({ page, seed, fake }) => {
@@ -211,7 +298,8 @@ test.describe('merchant onboarding form', () => {
     ]) await field(page, name).fill(value);
     await page.screenshot({ path: 'test-results/entry-company.png' });
     await next(page);
-    await expect(topScreen(page).locator('[data-placeholder="ImageEntryPage"]')).toContainText('license_type: "1"');
+    await expect(screenOf(page, 'ImageEntryPage')).toBeVisible();
+    await expect(topScreen(page).locator('.ie-row > .ob-label')).toHaveText(['营业执照', '门头照', '门脸照', '法人身份证正反面照片', '开户许可证']);
     const form = Object.fromEntries((await fake.log(FYENTRY))[0].form);
     expect(form).toMatchObject({
       license_type: '1', license_no: '91440300MA5F000000', license_start_dt: start.replaceAll('-', ''), license_expire_dt: end.replaceAll('-', ''),

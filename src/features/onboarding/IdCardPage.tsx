@@ -7,7 +7,7 @@ import { useAlive } from '../../ui/useScreenRequests';
 import { useBankChoice } from './bankChoice';
 import { useBranchSearch } from './branchSearch';
 import { BranchField, PhotoTile, PickRow, SectionHead, TextRow, WideButton } from './formParts';
-import { UPLOADING_TOAST, usePhotoUpload } from './photoUpload';
+import { UPLOADING_TOAST, usePhotoUploads } from './photoUpload';
 import { useRegionChoice } from './regionChoice';
 import { getBranchList, postNameAuthentication, uploadIdPhoto } from './requests';
 import { chooseAction } from './sheet';
@@ -31,8 +31,7 @@ function Form({ token }: { token: string }) {
   const [idType, setIdType] = useState<IdType>(ID_TYPES[0]);
   const [idNo, setIdNo] = useState('');
   const [cardNo, setCardNo] = useState('');
-  const front = usePhotoUpload((f) => uploadIdPhoto(token, f), { source: 'gallery' });
-  const back = usePhotoUpload((f) => uploadIdPhoto(token, f), { source: 'gallery' });
+  const sides = usePhotoUploads<'front' | 'back'>((f) => uploadIdPhoto(token, f), { source: 'gallery' });
   const { bank, choose: chooseBank } = useBankChoice(token);
   const { region, choose: chooseRegion } = useRegionChoice(3);
   const branch = useBranchSearch((search) =>
@@ -50,7 +49,7 @@ function Form({ token }: { token: string }) {
 
   const addNameAuthenticationHttp = () => {
     // what is sent is what the tiles show: an upload still running has no address yet
-    if (front.uploading || back.uploading) return showToast(UPLOADING_TOAST, 'bottom');
+    if (sides.uploading) return showToast(UPLOADING_TOAST, 'bottom');
     if (!repeat.pass()) return;
     void sending.run(async () => {
       const reply = await postNameAuthentication(token, {
@@ -58,8 +57,8 @@ function Form({ token }: { token: string }) {
         idtype: '0' + idType.code,
         idtypeText: idType.text,
         idcard: idNo,
-        front_image: front.address,
-        after_image: back.address,
+        front_image: sides.address('front'),
+        after_image: sides.address('back'),
         bank_card: cardNo,
         bank: bank.name,
         bankbranch: branch.text,
@@ -78,11 +77,11 @@ function Form({ token }: { token: string }) {
       <TextRow label="证件号码" value={idNo} onChange={setIdNo} hint="请输入证件号码" />
       <div className="ob-photo-row">
         <span className="ob-label">身份证正面</span>
-        <PhotoTile label="身份证正面" preview={front.photo?.preview} uploading={front.uploading} onPress={() => void front.choose()} />
+        <PhotoTile label="身份证正面" photo={sides.photos.front} onPress={() => void sides.choose('front')} />
       </div>
       <div className="ob-photo-row">
         <span className="ob-label">身份证反面</span>
-        <PhotoTile label="身份证反面" preview={back.photo?.preview} uploading={back.uploading} onPress={() => void back.choose()} />
+        <PhotoTile label="身份证反面" photo={sides.photos.back} onPress={() => void sides.choose('back')} />
       </div>
       <TextRow label="卡号" value={cardNo} onChange={setCardNo} hint="请输入银行卡号" numeric />
       <PickRow label="发卡行" value={bank.name} placeholder="选择银行" onPress={chooseBank} />

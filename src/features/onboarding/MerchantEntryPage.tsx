@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../../platform/toast';
-import { AppBars } from '../../ui/AppBars';
 import { DateType, showDatePicker } from '../../ui/DatePickerTool';
 import { useNav } from '../../ui/nav';
 import { pickRegion } from '../../ui/RegionPicker';
@@ -12,7 +11,8 @@ import { useBrandRegion } from './brandRegion';
 import { useBranchSearch } from './branchSearch';
 import { entryFields, firstFailedCheck, licenseType, type EntryForm } from './entryForm';
 import { BranchField, PickRow, SectionHead, TextRow, WideButton } from './formParts';
-import { EntryRecordPage, ImageEntryPage } from './index';
+import { EntryBar } from './entryParts';
+import { ImageEntryPage } from './index';
 import { getBranchList, getCategoryList, getProvinceList, getRateList, postEntry, type Option, type RegionRow } from './requests';
 import { pickOption } from './sheet';
 import './entry.css';
@@ -208,7 +208,7 @@ export default function MerchantEntryPage({ token }: { token: string }) {
 
   return (
     <div className="ob-page" data-screen="MerchantEntryPage">
-      <AppBars title="商户录入" actionText="进件记录" actionPage={() => <EntryRecordPage token={token} />} />
+      <EntryBar token={token} />
       <StepsWidget step={0} />
       <div className="me-card">
         <div className="me-list" ref={listRef}>

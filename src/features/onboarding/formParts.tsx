@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BlueTitle } from '../../ui/BlueTitle';
 import { Chevron, pressable } from '../../ui/pressable';
 import type { BranchSearch } from './branchSearch';
+import type { Photo } from './photoUpload';
 import './onboarding.css';
 
 /** A section heading of a form card. */
@@ -118,7 +119,9 @@ export function WideButton({ text, onPress, disabled }: { text: string; onPress:
 }
 
 /** A square photo tile: "+" and "选择图片" until a photo is picked, then the photo. */
-export function PhotoTile({ label, preview, uploading, onPress, emptyText = '选择图片' }: { label: string; preview?: string; uploading?: boolean; onPress: () => void; emptyText?: string }) {
+export function PhotoTile({ label, photo, onPress, empty }: { label: string; photo: Photo | undefined; onPress: () => void; empty?: ReactNode }) {
+  const preview = photo?.preview;
+  const uploading = photo !== undefined && photo.address === undefined;
   return (
     <button type="button" className="ob-tile" aria-label={label} onClick={onPress} data-uploading={uploading || undefined}>
       {preview ? (
@@ -127,10 +130,12 @@ export function PhotoTile({ label, preview, uploading, onPress, emptyText = '选
           {uploading ? <span className="ob-tile-state">上传中…</span> : null}
         </>
       ) : (
-        <>
-          <span className="ob-tile-plus">+</span>
-          <span className="ob-tile-text">{emptyText}</span>
-        </>
+        (empty ?? (
+          <>
+            <span className="ob-tile-plus">+</span>
+            <span className="ob-tile-text">选择图片</span>
+          </>
+        ))
       )}
     </button>
   );

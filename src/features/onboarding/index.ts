@@ -1,11 +1,10 @@
-import { lazyScreen, placeholderScreen } from '../../ui/placeholder';
+import { lazyScreen } from '../../ui/placeholder';
 
 export const MerchantEntryPage = lazyScreen(() => import('./MerchantEntryPage'));
-export const ImageEntryPage = placeholderScreen<{ token: string; license_type: string; acnt_type: string; id: number; fy_mchnt_cd: string; name: string }>(
-  'ImageEntryPage',
-  '商户录入',
-);
-export const EntryRecordPage = placeholderScreen<{ token: string }>('EntryRecordPage', '进件记录');
+export const ImageEntryPage = lazyScreen(() => import('./ImageEntryPage'));
+export const SignatureEntryPage = lazyScreen(() => import('./SignatureEntryPage'));
+export const AuditEntryPage = lazyScreen(() => import('./AuditEntryPage'));
+export const EntryRecordPage = lazyScreen(() => import('./EntryRecordPage'));
 export const IdCardPage = lazyScreen(() => import('./IdCardPage'));
 export const BankCardPage = lazyScreen(() => import('./BankCardPage'));
 export const BankCardDetails = lazyScreen(() => import('./BankCardDetails'));

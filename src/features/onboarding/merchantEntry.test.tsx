@@ -52,7 +52,7 @@ describe('merchant onboarding form', () => {
     await waitFor(() => expect(waiting).toHaveLength(1));
     expect(vi.mocked(showToast)).not.toHaveBeenCalled();
     await act(async () => waiting[0]());
-    await waitFor(() => expect(document.querySelector('[data-placeholder="ImageEntryPage"]')?.textContent).toContain('id: 77'));
+    await waitFor(() => expect(document.querySelector('[data-screen="ImageEntryPage"]')).not.toBeNull());
     expect(fake.log(FYENTRY)).toHaveLength(1);
     expect(stack.depth).toBe(1);
   });

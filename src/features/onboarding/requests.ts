@@ -9,6 +9,11 @@ import {
   FYCATEGORY,
   FYCITYLIST,
   FYENTRY,
+  FYENTRYLIST,
+  FYSIGN,
+  FYSIGNCONTACT,
+  FYUPLOADIMAGE,
+  FYUPLOADIMAGELIST,
   FYPROVINCELIST,
   FYRATELIST,
   UPLOAD,
@@ -17,7 +22,7 @@ import type { Json } from '../../api/json';
 import { isJsonObject } from '../../api/json';
 import { msgOf, optionalMsgOf, readOk } from '../../api/replies';
 import { guard, send, upload, type Reply } from '../../api/request';
-import { asObject, Bank, BankCard, CateGoryFY, readList, readText } from '../../models';
+import { asObject, Bank, BankCard, CateGoryFY, Entry, readList, readText } from '../../models';
 
 /** Every element of a "data" list built by `read`; a "data" that is no list is a wrong shape. */
 function listOf<T>(data: Json | undefined, read: (row: Json) => T): T[] {
@@ -272,4 +277,85 @@ export async function postEntry(token: string, fields: Array<[string, string]>):
     console.log(ENTRY_FAILURE_LINE + error);
     return { kind: 'failed', error };
   }
+}
+
+// ---- onboarding steps 2 to 4 and the records ----
+
+/** What an upload's reply says: the stored address, or the back end's refusal to show. */
+export type UploadReply = { address: string } | { refused: string };
+
+/** Uploads one onboarding photo under its file name; the token and the onboarding id go in the address. */
+export async function uploadEntryPhoto(token: string, id: number, file: File, fileName: string): Promise<UploadReply | undefined> {
+  const reply = await upload(FYUPLOADIMAGE, asUploadFile(file, fileName), { token, tokenAs: 'query', query: [['id', String(id)]] });
+  return readOk(reply, () => {
+    if (reply!.code() !== 1) return { refused: optionalMsgOf(reply!) ?? '' };
+    const url = readText(asObject(reply!.data(), 'upload'), 'url');
+    if (url === undefined) throw new TypeError('"url" is missing');
+    return { address: url };
+  });
+}
+
+/** What a step's write says: accepted on a 200 with "code" 1, else its "msg" (on any status). */
+export interface StepReply {
+  accepted: boolean;
+  msg: string;
+}
+
+/** Reads the body before the status: a refusal of any status carries its "msg". */
+function stepReply(reply: Reply | undefined): StepReply | undefined {
+  if (!reply) return undefined;
+  return guard(() => {
+    const msg = optionalMsgOf(reply) ?? '';
+    return { accepted: reply.ok && reply.code() === 1, msg };
+  });
+}
+
+/** The addresses of the uploaded photos ("" for a kind without one), in the given order. */
+export async function postImageList(token: string, id: number, addresses: Array<[string, string]>): Promise<StepReply | undefined> {
+  const reply = await send(FYUPLOADIMAGELIST, { style: 'form', token, fields: [['id', String(id)], ...addresses] });
+  return stepReply(reply);
+}
+
+export interface SignContract {
+  sign_url: string;
+  verify_no: string;
+  contract_no: string;
+}
+
+/** Creates the e-signature contract; the refusal's "msg" when the back end says no. */
+export async function createSign(token: string, mchntCd: string): Promise<SignContract | { refused: string } | undefined> {
+  const reply = await send(FYSIGN, { style: 'form', token, fields: [['mchnt_cd', mchntCd]] });
+  if (!reply) return undefined;
+  return guard(() => {
+    const body = reply.body();
+    if (!(reply.ok && reply.code() === 1)) return { refused: optionalMsgOf(reply) ?? '' };
+    const data = asObject(body.data, 'sign');
+    const read = (k: string) => {
+      const v = readText(data, k);
+      if (v === undefined) throw new TypeError(`"${k}" is not a text`);
+      return v;
+    };
+    return { sign_url: read('sign_url'), verify_no: read('verify_no'), contract_no: read('contract_no') };
+  });
+}
+
+/** Confirms the signed contract with the values the sign request gave. */
+export async function signContact(token: string, mchntCd: string, c: SignContract): Promise<StepReply | undefined> {
+  const reply = await send(FYSIGNCONTACT, {
+    style: 'form',
+    token,
+    fields: [
+      ['mchnt_cd', mchntCd],
+      ['verify_no', c.verify_no],
+      ['contract_no', c.contract_no],
+      ['sign_url', c.sign_url],
+    ],
+  });
+  return stepReply(reply);
+}
+
+/** The partner's onboardings, in the order of the reply. */
+export async function getEntryList(token: string): Promise<Entry[] | undefined> {
+  const reply = await send(FYENTRYLIST, { style: 'form', token });
+  return readOk(reply, (data) => listOf(data, Entry.fromJson));
 }

@@ -11,6 +11,7 @@ export async function chooseAction(actions: string[], extra?: ReactNode): Promis
       extra={extra}
       actions={actions.map((text, i) => ({ key: i, text }))}
       cancelText="取消"
+      closeOnAction
       onAction={(_a, i) => sheet.onConfirm(i)}
       onClose={sheet.onClose}
       afterClose={sheet.afterClose}
