@@ -167,6 +167,16 @@ describe('request styles', () => {
     expect(reply?.data()).toEqual({ token: TOKEN });
   });
 
+  it.each([
+    ['form', 'POST', '', `token=${TOKEN}&search=+a`],
+    ['get', 'GET', `token=${TOKEN}&search=+a`, ''],
+  ] as const)('a %s request with the token as a field sends it first and no "token" header', async (style, method, rawQuery, rawBody) => {
+    await send(ECHO, { style, token: TOKEN, tokenAs: 'field', fields: [['search', ' a']] });
+    const [entry] = fake.log(ECHO);
+    expect(entry).toMatchObject({ method, rawQuery, rawBody });
+    expect(entry.headers).not.toHaveProperty('token');
+  });
+
   it('goes over https to the host of the build', async () => {
     vi.stubEnv('VITE_API_HOST', 'api.example.com');
     vi.resetModules();
@@ -391,6 +401,13 @@ describe('uploads', () => {
     expect(entry.headers).not.toHaveProperty('token');
     expect(entry.parts).toEqual([{ name: 'file', filename: '付款凭证.jpg', type: 'image/jpeg', size: 4 }]);
     expect(reply?.data()).toEqual({ name: '付款凭证.jpg', bytes: '255,216,0,127', token: TOKEN, id: '12' });
+  });
+
+  it('can send the token as the first field of the address and no header', async () => {
+    await upload(UPLOAD_ECHO, new File(['abc'], 'a.jpg'), { token: TOKEN, tokenAs: 'query', query: [['id', '12']] });
+    const [entry] = fake.log(UPLOAD_ECHO);
+    expect(entry.rawQuery).toBe(`token=${TOKEN}&id=12`);
+    expect(entry.headers).not.toHaveProperty('token');
   });
 
   it('can send the token as a header and text parts before the file', async () => {

@@ -16,8 +16,13 @@ export type RequestStyle = 'get' | 'form' | 'query' | 'queryForm';
 export interface RequestOptions {
   style: RequestStyle;
   fields?: Fields;
-  /** Sent as the header "token" when given. */
+  /** Sent as the header "token" when given (unless `tokenAs` says otherwise). */
   token?: string;
+  /**
+   * Where the token travels: the header "token" (default), or as the first field "token" with no
+   * header at all (in the body of a form POST, in the query of a GET or query POST).
+   */
+  tokenAs?: 'header' | 'field';
   headers?: Record<string, string | undefined>;
 }
 
@@ -130,6 +135,11 @@ export function guard<T>(fn: () => T): T | undefined {
   }
 }
 
+/** The fields with "token" in front (an absent token goes as ""). */
+function withTokenFirst(token: string | undefined, fields: Fields | undefined): Fields {
+  return [['token', token ?? ''], ...fieldPairs(fields)];
+}
+
 /** Tells whether a reply said that the sign-in has expired, and acts on it (the expiry rule). */
 export type ExpiryWatch = (reply: Reply) => boolean;
 let expiryWatch: ExpiryWatch | undefined;
@@ -163,8 +173,10 @@ async function transmit(endpoint: string, req: HttpRequest, signedIn = false): P
  * A request that carries the token meets the sign-in expiry rule on a reply of another status.
  */
 export function send(endpoint: string, opts: RequestOptions): Promise<Reply | undefined> {
-  const { style, fields, token } = opts;
-  const headers = headerMap(opts.headers, { token });
+  const { style, token } = opts;
+  const asField = opts.tokenAs === 'field';
+  const fields = asField ? withTokenFirst(token, opts.fields) : opts.fields;
+  const headers = headerMap(opts.headers, { token: asField ? undefined : token });
   const inQuery = style === 'get' || style === 'query' || style === 'queryForm';
   const inBody = style === 'form' || style === 'queryForm';
   const url = buildUrl(endpoint, inQuery ? fields : undefined);
@@ -177,9 +189,11 @@ export function send(endpoint: string, opts: RequestOptions): Promise<Reply | un
 }
 
 export interface UploadOptions {
-  /** Fields of the upload address (the token of some uploads travels here). */
+  /** Fields of the upload address. */
   query?: Fields;
   token?: string;
+  /** 'query': the token goes as the first field of the address and not as a header. */
+  tokenAs?: 'header' | 'query';
   /** Extra text parts, sent before the file. */
   parts?: Fields;
   fileField?: string;
@@ -190,8 +204,10 @@ export function upload(endpoint: string, file: File, opts: UploadOptions = {}): 
   const form = new FormData();
   for (const [k, v] of fieldPairs(opts.parts)) form.append(k, v);
   form.append(opts.fileField ?? 'file', file, file.name);
-  const headers = headerMap({ token: opts.token });
-  return transmit(endpoint, { method: 'POST', url: buildUrl(endpoint, opts.query), headers, body: form }, carriesToken(headers, opts.query, opts.parts));
+  const asQuery = opts.tokenAs === 'query';
+  const headers = headerMap({ token: asQuery ? undefined : opts.token });
+  const query = asQuery ? withTokenFirst(opts.token, opts.query) : opts.query;
+  return transmit(endpoint, { method: 'POST', url: buildUrl(endpoint, query), headers, body: form }, carriesToken(headers, query, opts.parts));
 }
 
 /**

@@ -15,3 +15,5 @@ export * from './wallet';
 export * from './meal';
 export * from './product';
 export * from './income';
+export * from './bank';
+export * from './entry';

@@ -9,6 +9,8 @@ const fieldCounts: Record<string, number> = {
   User: 12,
   IdCard: 2,
   BankCard: 5,
+  Bank: 3,
+  Entry: 8,
   Pos: 13,
   PosType: 3,
   PosStatistic: 4,

@@ -57,6 +57,14 @@ describe('the back key with a dialog open', () => {
     expect(toast).toHaveBeenCalledWith('Canceled');
   });
 
+  it('a quiet choice closed by the back key says nothing', async () => {
+    const answer = choiceDialog(['日结', '月结'], 1, '请选择', { quiet: true });
+    await screen.findByText('月结');
+    await backKey();
+    expect(await answer).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('closes the date picker without an answer', async () => {
     const onConfirm = vi.fn();
     const closed = showDatePicker(onConfirm, DateType.YM, '2099-12', '2000-01', '2024-03');

@@ -130,9 +130,15 @@ export function openSheet<T>(render: (controls: SheetControls<T>) => ReactElemen
 
 /**
  * A wheel of options under "取消" and "确认", starting at `current` (the first option when none).
- * Resolves the chosen index; closed without a choice it shows "Canceled" and resolves undefined.
+ * Resolves the chosen index; closed without a choice it shows "Canceled" (unless `quiet`) and
+ * resolves undefined.
  */
-export async function choiceDialog(options: string[], current?: number, title?: string): Promise<number | undefined> {
+export async function choiceDialog(
+  options: string[],
+  current?: number,
+  title?: string,
+  opts: { quiet?: boolean; className?: string } = {},
+): Promise<number | undefined> {
   if (options.length === 0) return undefined;
   const start = current !== undefined && current >= 0 && current < options.length ? current : 0;
   const columns = [options.map((label, i) => ({ label, value: String(i) }))];
@@ -145,10 +151,11 @@ export async function choiceDialog(options: string[], current?: number, title?: 
       defaultValue={[String(start)]}
       confirmText={alertSettings.confirmText}
       cancelText={alertSettings.cancelText}
+      className={opts.className}
     />
   ));
   if (!picked || picked[0] == null) {
-    showToast('Canceled');
+    if (!opts.quiet) showToast('Canceled');
     return undefined;
   }
   return Number(picked[0]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, quietShell } from './fixtures';
+import { test, expect, topScreen, quietShell, SEED_TOKEN } from './fixtures';
 import { pickMonth, utc8Month } from './pickers';
 
 const screen = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
@@ -56,16 +56,23 @@ test('the preview says when it could not be loaded, and loads on retry', async (
 });
 
 test('chooses a card; the confirmation names the amount and the card, a cancel sends nothing and a press within 3 s is refused', async ({ page, fake, openSignedIn }) => {
+  // a second card, added as the add-card screen would
+  await page.goto('/__fake/blank');
+  const added = await page.request.post('/api/user/add_bank', {
+    headers: { token: SEED_TOKEN },
+    form: { bank_card: '6217001234567890123', bank: '中国建设银行', bankbranch: '中国建设银行上海浦东分行' },
+  });
+  expect((await added.json()).code).toBe(1);
   await openWallet(page, openSignedIn);
   await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
   const wd = screen(page, 'WithDraw');
   await expect(wd.getByTestId('withdraw-payout')).toHaveText('可提现12680.50元，预计到账11663.06元');
-  await expect(wd.getByTestId('withdraw-card')).toHaveText('中国工商银行(*****3334)');
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('招商银行(*****5678)');
   await expect(wd.getByText('提现手续费3元，税点：8%，最小提现10元。')).toBeVisible();
 
   await wd.getByRole('button', { name: '选择提现银行卡' }).click();
   const sheet = page.locator('.card-sheet');
-  await expect(sheet.locator('.card-sheet-row')).toHaveText(['中国工商银行  储蓄卡  (*****3334)', '中国建设银行  储蓄卡  (*****0123)']);
+  await expect(sheet.locator('.card-sheet-row')).toHaveText(['招商银行  储蓄卡  (*****5678)', '中国建设银行  储蓄卡  (*****0123)']);
   await expect(sheet.locator('.card-sheet-row').nth(0).getByAltText('已选')).toBeVisible();
   await sheet.locator('.card-sheet-row').nth(1).click();
   await expect(wd.getByTestId('withdraw-card')).toHaveText('中国建设银行(*****0123)');
@@ -89,7 +96,7 @@ test('a confirmed withdrawal sends one form request and closes; the balance is l
   await openWallet(page, openSignedIn);
   await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
   const wd = screen(page, 'WithDraw');
-  await expect(wd.getByTestId('withdraw-card')).toHaveText('中国工商银行(*****3334)');
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('招商银行(*****5678)');
   const submit = wd.getByRole('button', { name: '提交' });
   await submit.click();
   await submit.click({ force: true }).catch(() => undefined);
@@ -99,7 +106,7 @@ test('a confirmed withdrawal sends one form request and closes; the balance is l
   const sent = await fake.log('/api/withdrawal/add');
   expect(sent).toHaveLength(1);
   expect(sent[0].rawQuery).toBe('');
-  expect(fields(sent[0]).slice(0, 2)).toEqual(['money=12680.50', 'bank_id=11']);
+  expect(fields(sent[0]).slice(0, 2)).toEqual(['money=12680.50', 'bank_id=1']);
   expect(fields(sent[0])[2]).toMatch(/^WITH_TOKEN=wt-/);
   const w = screen(page, 'MyWallet');
   await w.getByRole('button', { name: '显示余额' }).click();
@@ -134,7 +141,7 @@ test('a withdrawal without an answer tells the partner to look at the records an
   await openWallet(page, openSignedIn);
   await screen(page, 'MyWallet').getByRole('button', { name: '提现', exact: true }).click();
   const wd = screen(page, 'WithDraw');
-  await expect(wd.getByTestId('withdraw-card')).toHaveText('中国工商银行(*****3334)');
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('招商银行(*****5678)');
   await expect(wd.getByTestId('withdraw-payout')).toBeVisible();
   await wd.getByRole('button', { name: '提交' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();

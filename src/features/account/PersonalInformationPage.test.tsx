@@ -11,6 +11,11 @@ import ModifyUserNamePage from './ModifyUserNamePage';
 import PersonalInformationPage, { getVerified } from './PersonalInformationPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
+// stand-ins that show the arguments the profile hands on
+vi.mock('../onboarding', async () => {
+  const { placeholderScreen } = await import('../../ui/placeholder');
+  return { IdCardPage: placeholderScreen('IdCardPage', '实名认证'), BankCardPage: placeholderScreen('BankCardPage', '我的结算卡') };
+});
 const toast = vi.mocked(showToast);
 
 const tapRow = (label: string) => act(() => (document.querySelector(`[data-row="${label}"]`) as HTMLElement).click());

@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
-import { BALANCE, BANKCARDLIST, SPENDRECORDTYPE, SPENDRECORDTYPELIST, USERBALANCELOG, WITHDRAW, WITHDRAWTIP } from '../../api/endpoints';
+import { BALANCE, SPENDRECORDTYPE, SPENDRECORDTYPELIST, USERBALANCELOG, WITHDRAW, WITHDRAWTIP } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { defineSlice, intField, ok, refuse, route, type FakeCtx } from '../../fake/kit';
 import { signedIn, type FakeUser } from '../../fake/accounts';
+import { cardStore } from '../onboarding/fake';
 
 /*
  * The wallet of each partner: the balance (the partner's "money"), the balance log, the
@@ -21,13 +22,6 @@ interface LogRow {
   status_text: string;
 }
 
-interface Card {
-  id: number;
-  bank_card: string;
-  bank: string;
-  bank_type: string;
-  bankbranch: string;
-}
 
 const DAY = 86400;
 
@@ -53,7 +47,7 @@ function seedLog(balance: string, now: number): LogRow[] {
   });
 }
 
-const wallets = defineSlice('wallets', () => new Map<number, { log: LogRow[]; cards: Card[]; withTokens: Set<string> }>());
+const wallets = defineSlice('wallets', () => new Map<number, { log: LogRow[]; withTokens: Set<string> }>());
 
 function walletOf(ctx: FakeCtx, user: FakeUser) {
   const all = wallets(ctx.db);
@@ -62,23 +56,11 @@ function walletOf(ctx: FakeCtx, user: FakeUser) {
     const now = Math.floor(Date.now() / 1000);
     w = {
       log: seedLog(user.money, now),
-      cards:
-        user.idcardState === '2'
-          ? [
-              { id: 11, bank_card: '6222021001112223334', bank: '中国工商银行', bank_type: '储蓄卡', bankbranch: '中国工商银行上海张江支行' },
-              { id: 12, bank_card: '6217001234567890123', bank: '中国建设银行', bank_type: '储蓄卡', bankbranch: '中国建设银行上海浦东分行' },
-            ]
-          : [],
       withTokens: new Set(),
     };
     all.set(user.id, w);
   }
   return w;
-}
-
-/** The wallet's cards, so that a card added elsewhere can join them. */
-export function walletCards(ctx: FakeCtx, user: FakeUser): Card[] {
-  return walletOf(ctx, user).cards;
 }
 
 function withUser(fn: (ctx: FakeCtx, user: FakeUser) => Response) {
@@ -132,23 +114,13 @@ export const handlers = [
     return ok({ min_amount: '10', withdrawal_cost: '3', withdrawal_tax: '8', WITH_TOKEN: token });
   })),
 
-  route('POST', BANKCARDLIST, withUser((ctx, user) => {
-    const p = intField(ctx, 'page', 1);
-    const limit = intField(ctx, 'limit', 10);
-    const cards = walletOf(ctx, user).cards;
-    return ok({
-      total: num(cards.length),
-      rows: cards.slice((p - 1) * limit, p * limit).map((c) => ({ id: num(c.id), bank_card: c.bank_card, bank: c.bank, bankbranch: c.bankbranch, isdefault: num(0), createtime: num(1700000000), updatetime: num(1700000000), bank_type: c.bank_type })),
-    });
-  })),
-
   route('POST', WITHDRAW, withUser((ctx, user) => {
     if (new URL(ctx.request.url).search) return refuse('参数错误', 400);
     const w = walletOf(ctx, user);
     if (user.idcardState !== '2') return refuse('请先完成实名认证');
     const token = ctx.field('WITH_TOKEN') ?? '';
     if (!w.withTokens.delete(token)) return refuse('请勿重复提交');
-    const card = w.cards.find((c) => String(c.id) === ctx.field('bank_id'));
+    const card = cardStore(ctx.db).cards.find((c) => c.user === user.id && String(c.id) === ctx.field('bank_id'));
     if (!card) return refuse('请选择提现银行卡');
     let money: Decimal;
     try {

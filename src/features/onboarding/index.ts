@@ -1,6 +1,12 @@
-import { placeholderScreen } from '../../ui/placeholder';
+import { lazyScreen } from '../../ui/placeholder';
 
-export const MerchantEntryPage = placeholderScreen<{ token: string }>('MerchantEntryPage', '商户进件');
-export const IdCardPage = placeholderScreen<{ token: string; state: string }>('IdCardPage', '实名认证');
-export const BankCardPage = placeholderScreen<{ token: string; name?: string }>('BankCardPage', '我的结算卡');
-export const AddBankCardPage = placeholderScreen<{ token: string; name?: string }>('AddBankCardPage', '添加结算卡');
+export const MerchantEntryPage = lazyScreen(() => import('./MerchantEntryPage'));
+export const ImageEntryPage = lazyScreen(() => import('./ImageEntryPage'));
+export const SignatureEntryPage = lazyScreen(() => import('./SignatureEntryPage'));
+export const AuditEntryPage = lazyScreen(() => import('./AuditEntryPage'));
+export const EntryRecordPage = lazyScreen(() => import('./EntryRecordPage'));
+export const IdCardPage = lazyScreen(() => import('./IdCardPage'));
+export const BankCardPage = lazyScreen(() => import('./BankCardPage'));
+export const BankCardDetails = lazyScreen(() => import('./BankCardDetails'));
+export const AddBankCardPage = lazyScreen(() => import('./AddBankCardPage'));
+export const ChoiceBankPage = lazyScreen(() => import('./ChoiceBankPage'));

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import type { Bank } from '../../models';
+import { AppBars } from '../../ui/AppBars';
+import { useNav } from '../../ui/nav';
+import { pressable } from '../../ui/pressable';
+import { useOnOpen } from '../../ui/useScreenRequests';
+import { useLatestSearch } from './branchSearch';
+import { getBankList } from './requests';
+import './bankCards.css';
+
+/** Finds a bank by a search text; closes with the tapped `Bank`, or nothing when left. */
+export default function ChoiceBankPage({ token }: { token: string }) {
+  const nav = useNav();
+  const [text, setText] = useState('');
+  const { rows, run } = useLatestSearch((search) => getBankList(token, search));
+  useOnOpen(() => run(''));
+
+  return (
+    <div className="ob-page" data-screen="ChoiceBankPage">
+      <AppBars title="搜索" />
+      <form
+        className="cb-search"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void run(text);
+        }}
+      >
+        <svg className="cb-search-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="M16.5 16.5L21 21" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        <input
+          className="cb-search-input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索关键字"
+          aria-label="搜索关键字"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </form>
+      <ul className="cb-list" aria-label="银行列表">
+        {rows.map((bank, i) => (
+          <li key={i} className="cb-row" {...pressable(() => nav.pop(bank satisfies Bank))}>
+            {bank.bank_name ?? ''}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
