@@ -10,3 +10,5 @@ export * from './statistic';
 export * from './banners';
 export * from './catalogue';
 export * from './message';
+export * from './order';
+export * from './address';

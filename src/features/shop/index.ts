@@ -1,5 +1,9 @@
-import { placeholderScreen } from '../../ui/placeholder';
+import { placeholderScreen, lazyScreen } from '../../ui/placeholder';
 
 export const BuyPage = placeholderScreen<{ token: string }>('BuyPage', '物料申请');
 export const MyOrderPage = placeholderScreen<{ token: string }>('MyOrderPage', '订单中心');
-export const ReceiveAddressPage = placeholderScreen<{ token: string; select?: boolean }>('ReceiveAddressPage', '收货地址');
+export const ReceiveAddressPage = lazyScreen(() => import('./ReceiveAddressPage'));
+export const AddAddressPage = lazyScreen(() => import('./AddAddressPage'));
+export const EditAddressPage = lazyScreen(() => import('./EditAddressPage'));
+export const OrderDetailsPage = lazyScreen(() => import('./OrderDetailsPage'));
+export const PaymentResultPage = lazyScreen(() => import('./PaymentResultPage'));
