@@ -36,3 +36,10 @@ export async function pickRegion(page: Page, names: string[] = []) {
   await sheet.getByText('确定').click();
   await expect(sheet).toBeHidden();
 }
+
+/** The partner's balance as the back end keeps it. */
+export async function balance(page: Page): Promise<string> {
+  const res = await page.context().request.post('/api/user/userinfo', { headers: { token: SEED_TOKEN } });
+  const body = (await res.json()) as { data: { money: string } };
+  return body.data.money;
+}

@@ -4,9 +4,9 @@ import { getDate19 } from '../../ui/date';
 import { useLoad, useOnOpen } from '../../ui/useScreenRequests';
 import { VQDashedLine } from '../../ui/VQDashedLine';
 import { BlueHeaderBar } from './BlueHeaderBar';
-import { asItComes, CopyButton, DeliveryCard, InfoRow } from './parts';
+import { CopyButton, DeliveryCard, InfoRow } from './parts';
 import { getOrderDetails, getPickupPoint } from './requests';
-import { GOODS_PLACEHOLDER, isExpress, isPointsOrder, orDash, plain, statusPicture, yuan2 } from './orderText';
+import { asItComes, GOODS_PLACEHOLDER, isExpress, isPointsOrder, orDash, plain, statusPicture, yuan2 } from './orderText';
 import './shop.css';
 
 /** "订单详情": one shop order as the back end keeps it. */
@@ -60,12 +60,13 @@ export default function OrderDetailsPage({ token, id }: { token: string; id: num
             {points
               ? amount('积分：', `-${plain(order?.score)}积分`)
               : amount('商品金额：', order?.money === undefined ? '---' : '￥' + order.money)}
-            {amount('运税点费', express && order?.tax !== undefined ? asItComes(order.tax, '0') + '%' : '0%')}
-            {amount('税费', express && order?.tax_fee !== undefined ? asItComes(order.tax_fee, '0.00') : '0.00')}
+            {amount('运税点费', express && order?.tax !== undefined ? asItComes(order.tax) + '%' : '0%')}
+            {amount('税费', express && order?.tax_fee !== undefined ? asItComes(order.tax_fee) : '0.00')}
             {amount('运费', express ? fixed(order?.dispatch_amount, 2) : '0.00')}
+            {/* a pickup order paid its goods amount: the unit price alone would understate any quantity above one */}
             {points
               ? amount('消费积分：', plain(order?.score), true)
-              : amount('实付金额：', express ? yuan2(order?.total) : yuan2(goods?.trade_price), true)}
+              : amount('实付金额：', express ? yuan2(order?.total) : yuan2(order?.goods_amount), true)}
           </div>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import type { Order } from '../../models/order';
-import { asWritten, fixed, type Amountish } from '../../ui/amount';
+import { isJsonNumber, type Json } from '../../api/json';
+import { amountField, asWritten, fixed, toDecimal, type Amountish } from '../../ui/amount';
 
 /** The order was paid with points. */
 export const isPointsOrder = (o: Order | undefined) => o?.order_type === '3';
@@ -45,3 +46,39 @@ export function statusPicture(status: string | undefined): string {
 
 /** Shown when a goods row has no picture. */
 export const GOODS_PLACEHOLDER = 'images/goods/placeholder.png';
+
+export interface WalletTerms {
+  /** the tax rate in percent as the server sent it, "0" when absent */
+  tax: string;
+  /** the tax in yuan: as sent, else the amount's share at that rate (two decimals), else "0" */
+  taxFee: string;
+  /** what the wallet pays: "total" as sent, else the amount and the tax; undefined when unknown */
+  total: string | undefined;
+}
+
+/** What a wallet payment shows and sends, all on decimals. */
+export function walletTerms(o: Order | undefined): WalletTerms {
+  const tax = o?.tax === undefined || o.tax === null ? '0' : asItComes(o.tax);
+  const money = toDecimal(o?.money);
+  const rate = toDecimal(tax);
+  let taxFee: string;
+  if (o?.tax_fee !== undefined && o.tax_fee !== null) taxFee = asItComes(o.tax_fee);
+  else if (o?.tax !== undefined && o.tax !== null && money && rate) taxFee = money.times(rate).div(100).toFixed(2);
+  else taxFee = '0';
+  let total: string | undefined;
+  if (o?.total !== undefined) total = amountField(o.total) || undefined;
+  else {
+    const fee = toDecimal(taxFee);
+    total = money && fee ? money.plus(fee).toFixed(2) : undefined;
+  }
+  return { tax, taxFee, total };
+}
+
+/** A reply value shown as it came: a number as written, a text as it is, anything else as JSON. */
+export function asItComes(v: Json | undefined): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (isJsonNumber(v)) return v.value;
+  if (typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Json } from '../../api/json';
-import { isJsonNumber } from '../../api/json';
 import type { Outcome } from '../../api/replies';
 import { isOne, type Address } from '../../models/address';
 import { copyText } from '../../platform/clipboard';
@@ -32,26 +30,17 @@ export function afterWrite(out: Outcome | undefined, close: () => void, closeWhe
 }
 
 /** Puts a text on the clipboard and says so (or that it failed). */
-export async function copyWithToast(text: string | undefined) {
+export async function copyWithToast(text: string | undefined, done = '复制成功') {
   if (!text) return;
-  showToast((await copyText(text)) ? '复制成功' : '复制失败');
+  showToast((await copyText(text)) ? done : '复制失败');
 }
 
-export function CopyButton({ text, label = '复制' }: { text: string | undefined; label?: string }) {
+export function CopyButton({ text, label = '复制', done }: { text: string | undefined; label?: string; done?: string }) {
   return (
-    <button type="button" className="shop-copy" onClick={() => void copyWithToast(text)} disabled={!text}>
+    <button type="button" className="shop-copy" onClick={() => void copyWithToast(text, done)} disabled={!text}>
       {label}
     </button>
   );
-}
-
-/** A reply value shown as it came: a number as written, a text as it is, anything else as JSON. */
-export function asItComes(v: Json | undefined, absent: string): string {
-  if (v === undefined || v === null) return absent;
-  if (typeof v === 'string') return v;
-  if (isJsonNumber(v)) return v.value;
-  if (typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
 }
 
 /** The delivery block: the address of an express order, the pickup point otherwise. */

@@ -3,14 +3,22 @@ import {
   ADDRESS,
   ADDRESSDETAILS,
   COMMON,
+  CREATEORDER,
+  DEFAULTADDRESS,
   DELETEADDRESS,
   EDITADDRESS,
+  ORDERCONFIRM,
   ORDERDETAILS,
+  OTHERADDRESS,
+  PAY,
+  UPLOAD,
+  VOUCHERPAYMENT,
 } from '../../api/endpoints';
+import { jsonField } from '../../api/encode';
 import type { Json, JsonObject } from '../../api/json';
-import { isJsonObject } from '../../api/json';
-import { outcomeOf, readOk, type Outcome } from '../../api/replies';
-import { guard, httpPost, send } from '../../api/request';
+import { isJsonObject, num } from '../../api/json';
+import { msgOf, outcomeOf, readOk, type Outcome } from '../../api/replies';
+import { guard, httpPost, send, upload } from '../../api/request';
 import { Address } from '../../models/address';
 import { Commodity } from '../../models/catalogue';
 import { Order } from '../../models/order';
@@ -143,4 +151,133 @@ export async function getPayee(): Promise<Payee | undefined> {
     if (!offline) return undefined;
     return { company: readText(offline, 'company') ?? '', account: readText(offline, 'account') ?? '', bank: readText(offline, 'bank_branch') ?? '' };
   });
+}
+
+// ---------------------------------------------------------------- ordering
+
+/** What the goods details hand over: one goods item, its quantity and unit price. */
+export interface GoodsChoice {
+  goodsId: number;
+  quantity: number;
+  /** the unit price as its exact decimal text ("99.9") */
+  unitPrice: string;
+  /** "goods", or "score" for a points order */
+  kind: string;
+}
+
+/** A decimal literal that is safe to write bare into JSON ("0" for anything else). */
+function literal(text: string): string {
+  return /^-?\d+(\.\d+)?$/.test(text) ? text : '0';
+}
+
+/** The preview's goods list: every value a quoted text. */
+export function previewGoodsList(c: GoodsChoice): string {
+  return jsonField([{ goods_id: String(c.goodsId), goods_num: String(c.quantity), goods_price: literal(c.unitPrice) }]);
+}
+
+/** The creation's goods list: the values bare. */
+export function createGoodsList(c: GoodsChoice): string {
+  return jsonField([{ goods_id: num(c.goodsId), goods_num: num(c.quantity), goods_price: num(literal(c.unitPrice)) }]);
+}
+
+export interface Preview {
+  order: Order;
+  /** the first goods row of the preview */
+  goods: Commodity;
+}
+
+/** The amounts of an order before it is made; undefined when the reply has no goods row. */
+export async function getOrderPreview(token: string, c: GoodsChoice): Promise<Preview | undefined> {
+  const map = await httpPost(ORDERCONFIRM, {
+    header: { token },
+    param: [
+      ['goods_list', previewGoodsList(c)],
+      ['address_id', '0'],
+      ['orderType', c.kind],
+    ],
+  });
+  return guard(() => {
+    const order = Order.fromJson(map);
+    const first = order.item?.[0];
+    if (first === undefined) throw new TypeError('the preview has no goods row');
+    return { order, goods: Commodity.fromJson(first) };
+  });
+}
+
+/** The partner's default address (an empty one when he has none or the request failed). */
+export async function getDefaultAddress(token: string): Promise<Address | undefined> {
+  const map = await httpPost(DEFAULTADDRESS, { header: { token }, param: [['id', '0']] });
+  return guard(() => Address.fromJson(map));
+}
+
+/** An address chosen from the list. */
+export async function getOtherAddress(token: string, id: number): Promise<Address | undefined> {
+  const map = await httpPost(OTHERADDRESS, { header: { token }, param: [['id', id]] });
+  return guard(() => Address.fromJson(map));
+}
+
+export interface NewOrder extends GoodsChoice {
+  /** the address id in express mode, "" for pickup */
+  addressId: string;
+  remark: string;
+  delivery: '1' | '2';
+}
+
+/**
+ * Creates the order. Resolves its order number, or undefined when the order was not made: a
+ * success needs "msg" "成功" or "code" 1, and an order number that is a non-empty text.
+ */
+export async function postCreateOrder(token: string, o: NewOrder): Promise<string | undefined> {
+  const reply = await send(CREATEORDER, {
+    style: 'form',
+    token,
+    fields: [
+      ['goods_list', createGoodsList(o)],
+      ['address_id', o.addressId],
+      ['remark', o.remark],
+      ['delivery', o.delivery],
+      ['orderType', o.kind],
+    ],
+  });
+  return readOk(reply, (data) => {
+    const made = reply?.msg() === '成功' || reply?.code() === 1;
+    const orderId = readText(asObject(data, 'created order'), 'order_id');
+    return made && orderId ? orderId : undefined;
+  });
+}
+
+export interface WalletPayment {
+  order_id: string;
+  pay_money: string;
+  tax: string;
+  tax_fee: string;
+}
+
+export async function postWalletPayment(token: string, p: WalletPayment): Promise<Outcome | undefined> {
+  const fields: Array<[string, string]> = [
+    ['order_id', p.order_id],
+    ['payment', 'wallet'],
+    ['pay_money', p.pay_money],
+    ['tax', p.tax],
+    ['tax_fee', p.tax_fee],
+  ];
+  return outcomeOf(await send(PAY, { style: 'form', token, fields }));
+}
+
+/** Uploads a voucher picture; resolves the stored file's address, undefined on any failure. */
+export async function uploadVoucher(token: string, file: File): Promise<string | undefined> {
+  const bytes = new File([file], file.name.split(/[\\/]/).pop() || 'voucher.jpg', { type: 'application/octet-stream' });
+  const reply = await upload(UPLOAD, bytes, { query: [['token', token]] });
+  return readOk(reply, (data) => {
+    const o = asObject(data, 'upload');
+    const address = readText(o, 'url') || readText(o, 'fullurl');
+    if (!address) throw new TypeError('the upload reply has no address');
+    return address;
+  });
+}
+
+/** Tells the back end that the order is paid by this voucher; resolves the reply's "msg". */
+export async function postVoucher(token: string, id: number | undefined, image: string): Promise<string | undefined> {
+  const reply = await send(VOUCHERPAYMENT, { style: 'form', token, fields: [['id', id], ['payment_image', image]] });
+  return readOk(reply, () => msgOf(reply!));
 }
