@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect, topScreen, SEED_TOKEN } from './fixtures';
-import { balance, formsOf, openHome, screenOf } from './shopSteps';
+import { balance, formsOf, openConfirmation, openHome, screenOf } from './shopSteps';
 
 const PREVIEW = '/api/order/orderPre';
 const CREATE = '/api/order/createOrder';
@@ -8,23 +7,6 @@ const DETAILS = '/api/order/detail';
 const PAY = '/api/pay/prepay';
 const UPLOAD = '/api/common/upload';
 const VOUCHER = '/api/order/paymentImage';
-
-/** Opens the order confirmation over the home shell, as the goods details hand over K3 × 5 at 199. */
-async function openConfirmation(page: Page) {
-  await page.evaluate(async (token) => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    // the app's own copy of React, as the dev server hands it to the screen stack
-    const nav = await (await fetch('/src/ui/nav.tsx')).text();
-    const react = /from\s*["']([^"']*\/react\.js[^"']*)["']/.exec(nav)![1];
-    const [React, { stack }, { ConfirmOrderPage }] = await Promise.all([load(react), load('/src/ui/nav.tsx'), load('/src/features/shop/index.ts')]);
-    const createElement = React.createElement ?? React.default.createElement;
-    void stack.push(createElement(ConfirmOrderPage, { title: 'K3', token, goodsId: 12, quantity: 5, unitPrice: '199', image: 'images/goods/k3-1.png', kind: 'goods' }));
-  }, SEED_TOKEN);
-  const confirm = screenOf(page, 'ConfirmOrderPage');
-  await expect(confirm.locator('[data-amount="应付金额："]')).toContainText('￥1007.00');
-  await expect(confirm.locator('[data-part="delivery"]')).toContainText('张伟');
-  return confirm;
-}
 
 test.describe('paying for an order', () => {
   test('by wallet: one order and one payment for double presses, the balance lowered, and no way back into the shop', async ({ page, seed, fake }) => {
@@ -40,7 +22,7 @@ test.describe('paying for an order', () => {
     await chooser.locator('.addr-item', { hasText: '李娜' }).locator('.addr-item-main').click();
     await expect(confirm.locator('[data-part="delivery"]')).toContainText('收  货  人： 李娜');
     await confirm.getByPlaceholder('请填写备注信息').fill('工作日送货');
-    await page.screenshot({ path: 'test-results/shop-confirm.png' });
+    await page.screenshot({ path: '/tmp/shots/shop-confirm.png' });
     await confirm.getByText('提交订单').dblclick();
     const pay = screenOf(page, 'PayWayPage');
     await expect(pay.locator('[data-part="amount"]')).toHaveText('￥1007.00');
@@ -51,7 +33,7 @@ test.describe('paying for an order', () => {
     expect(orderId).toMatch(/^YS\d+$/);
 
     await expect(pay.locator('[data-method="wallet"]')).toContainText('(需额外支付6%税点60.42元)');
-    await page.screenshot({ path: 'test-results/shop-payway.png' });
+    await page.screenshot({ path: '/tmp/shots/shop-payway.png' });
     await pay.getByRole('button', { name: '确认支付 ￥1067.42' }).dblclick();
     await expect(page.locator('.adm-dialog')).toHaveCount(1);
     await expect(page.getByText('该支付方式需要额外税点，请注意')).toBeVisible();
@@ -93,7 +75,7 @@ test.describe('paying for an order', () => {
     const [up] = await fake.log(UPLOAD);
     expect(up.query).toEqual([['token', SEED_TOKEN]]);
     expect(up.parts).toEqual([{ name: 'file', filename: 'receipt.png', type: 'application/octet-stream', size: 8 }]);
-    await page.screenshot({ path: 'test-results/shop-voucher.png' });
+    await page.screenshot({ path: '/tmp/shots/shop-voucher.png' });
     await voucher.getByRole('button', { name: '提交' }).click();
 
     const result = screenOf(page, 'PaymentResultPage');
@@ -102,15 +84,16 @@ test.describe('paying for an order', () => {
     await expect(result.locator('.pr-amount')).toHaveText('￥995.00');
     const [sent] = await formsOf(fake, VOUCHER);
     expect(sent).toEqual([['id', expect.stringMatching(/^\d+$/)], ['payment_image', expect.stringMatching(/^\/uploads\/.+\.png$/)]]);
-    await page.screenshot({ path: 'test-results/shop-result.png' });
+    await page.screenshot({ path: '/tmp/shots/shop-result.png' });
     await result.getByRole('button', { name: '查看详情' }).click();
 
     const details = screenOf(page, 'OrderDetailsPage');
     await expect(details.locator('.od-status-name')).toHaveText('待发货');
     await expect(details.locator('[data-part="delivery"]')).toContainText('自提网点');
-    await expect(details.locator('[data-amount="实付金额："] .od-amount-value')).toHaveText('￥199.00');
-    await page.screenshot({ path: 'test-results/shop-details.png' });
+    await expect(details.locator('[data-amount="实付金额："] .od-amount-value')).toHaveText('￥995.00');
+    await page.screenshot({ path: '/tmp/shots/shop-details.png' });
+    // every payment step replaced the one before it: back leads to the goods
     await page.goBack();
-    await expect(topScreen(page).locator('[data-screen="FirstPage"]')).toBeVisible();
+    await expect(screenOf(page, 'CommodityDetailsPage')).toBeVisible();
   });
 });

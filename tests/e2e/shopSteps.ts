@@ -43,3 +43,18 @@ export async function balance(page: Page): Promise<string> {
   const body = (await res.json()) as { data: { money: string } };
   return body.data.money;
 }
+
+/** From the home tile "物料申请" to the order confirmation of K3 × 5 at 199. */
+export async function openConfirmation(page: Page) {
+  await topScreen(page).locator('[data-screen="FirstPage"]').getByRole('button', { name: '物料申请' }).click();
+  const buy = screenOf(page, 'BuyPage');
+  await buy.locator('.buy-cell', { hasText: 'K3' }).click();
+  const details = screenOf(page, 'CommodityDetailsPage');
+  await expect(details.locator('[data-part="price"]')).toHaveText('￥199.00');
+  await expect(details.locator('[data-part="quantity"]')).toHaveText('5');
+  await details.getByRole('button', { name: '立即申请' }).click();
+  const confirm = screenOf(page, 'ConfirmOrderPage');
+  await expect(confirm.locator('[data-amount="应付金额："]')).toContainText('￥1007.00');
+  await expect(confirm.locator('[data-part="delivery"]')).toContainText('张伟');
+  return confirm;
+}

@@ -63,10 +63,9 @@ export default function OrderDetailsPage({ token, id }: { token: string; id: num
             {amount('运税点费', express && order?.tax !== undefined ? asItComes(order.tax) + '%' : '0%')}
             {amount('税费', express && order?.tax_fee !== undefined ? asItComes(order.tax_fee) : '0.00')}
             {amount('运费', express ? fixed(order?.dispatch_amount, 2) : '0.00')}
-            {/* a pickup order paid its goods amount: the unit price alone would understate any quantity above one */}
             {points
               ? amount('消费积分：', plain(order?.score), true)
-              : amount('实付金额：', express ? yuan2(order?.total) : yuan2(order?.goods_amount), true)}
+              : amount('实付金额：', express ? yuan2(order?.total) : yuan2(goods?.trade_price), true)}
           </div>
         </div>
       </div>

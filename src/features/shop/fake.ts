@@ -358,7 +358,8 @@ function orderJson(ctx: FakeCtx, o: FakeOrder) {
     pid: 0,
     address_id: o.address_id,
     delivery: o.delivery,
-    item: goods ? [goodsJson(ctx, goods)] : [],
+    // in an order's goods row "trade_price" is what the line costs
+    item: goods ? [{ ...goodsJson(ctx, goods), trade_price: num(money(points ? D(0) : a.goods)) }] : [],
     order_num: o.order_num,
     order_source: 'app',
     pay_status: o.status === '0' ? '0' : '1',

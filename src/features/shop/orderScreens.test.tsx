@@ -67,8 +67,7 @@ describe('order details', () => {
   it.each([
     ['freight 12 and a total of 199.5', '1', { dispatch_amount: 12, total: 199.5, tax: '6', tax_fee: 12.5 }, ['6%', '12.5', '12.00', '￥199.50']],
     ['a total that rounds half up', '1', { total: 1.005 }, ['0%', '0.00', '0.00', '￥1.01']],
-    ['pickup: no tax or freight whatever the reply holds, the goods amount paid', '2', { dispatch_amount: 12, total: 199.5, tax: 6, tax_fee: 1, goods_amount: 379 }, ['0%', '0.00', '0.00', '￥379.00']],
-    ['pickup without a goods amount', '2', { total: 199.5 }, ['0%', '0.00', '0.00', '---']],
+    ['pickup: no tax or freight whatever the reply holds, the goods row\'s trade price paid', '2', { dispatch_amount: 12, total: 199.5, tax: 6, tax_fee: 1 }, ['0%', '0.00', '0.00', '￥189.50']],
   ])('%s', async (_n, delivery, change, shown) => {
     answer('POST', ORDERDETAILS, detailsOf(501, { delivery, ...change }));
     renderScreen(<OrderDetailsPage token={SEED_TOKEN} id={501} />);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Outcome } from '../../api/replies';
 import { isOne, type Address } from '../../models/address';
 import { copyText } from '../../platform/clipboard';
@@ -95,4 +95,15 @@ export function InfoRow({ label, value, extra }: { label: string; value: string 
       {extra}
     </div>
   );
+}
+
+/** Tabs whose pages are made when first shown and then kept (with their lists and inputs). */
+export function useKeptTabs<K>(first: K) {
+  const [active, setActive] = useState(first);
+  const [opened, setOpened] = useState<K[]>([first]);
+  const show = (k: K) => {
+    setActive(k);
+    setOpened((o) => (o.includes(k) ? o : [...o, k]));
+  };
+  return { active, show, made: (k: K) => opened.includes(k) };
 }

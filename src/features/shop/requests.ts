@@ -2,6 +2,10 @@ import {
   ADDADDRESS,
   ADDRESS,
   ADDRESSDETAILS,
+  CANCELORDER,
+  CATEGORY,
+  CATEGORYTABLE,
+  COMMODITYDETAILS,
   COMMON,
   CREATEORDER,
   DEFAULTADDRESS,
@@ -9,8 +13,10 @@ import {
   EDITADDRESS,
   ORDERCONFIRM,
   ORDERDETAILS,
+  ORDERLIST,
   OTHERADDRESS,
   PAY,
+  POINTGIFTDETAILS,
   UPLOAD,
   VOUCHERPAYMENT,
 } from '../../api/endpoints';
@@ -20,7 +26,7 @@ import { isJsonObject, num } from '../../api/json';
 import { msgOf, outcomeOf, readOk, type Outcome } from '../../api/replies';
 import { guard, httpPost, send, upload } from '../../api/request';
 import { Address } from '../../models/address';
-import { Commodity } from '../../models/catalogue';
+import { Category, CategoryTable, Commodity } from '../../models/catalogue';
 import { Order } from '../../models/order';
 import { asObject, readList, readText } from '../../models/read';
 
@@ -280,4 +286,65 @@ export async function uploadVoucher(token: string, file: File): Promise<string |
 export async function postVoucher(token: string, id: number | undefined, image: string): Promise<string | undefined> {
   const reply = await send(VOUCHERPAYMENT, { style: 'form', token, fields: [['id', id], ['payment_image', image]] });
   return readOk(reply, () => msgOf(reply!));
+}
+
+// ---------------------------------------------------------------- catalogue
+
+function listOf<T>(data: Json | undefined, what: string, read: (j: Json) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what} must be a list`);
+  return data.map(read);
+}
+
+/** The sections of the catalogue (one tab each). */
+export async function getSections(token: string): Promise<CategoryTable[] | undefined> {
+  const reply = await send(CATEGORYTABLE, { style: 'get', token });
+  return readOk(reply, (data) => listOf(data, 'sections', (j) => CategoryTable.fromJson(j)));
+}
+
+/** The categories of one section with their goods, matching a search text ("" for all). */
+export async function getCategories(token: string, pid: number, search: string): Promise<Category[] | undefined> {
+  const reply = await send(CATEGORY, { style: 'form', token, fields: [['pid', pid], ['search', search]] });
+  return readOk(reply, (data) => listOf(data, 'categories', (j) => Category.fromJson(j)));
+}
+
+/** The goods of a category, each read as a goods record (throws on a wrong shape). */
+export function goodsOf(c: Category | undefined): Commodity[] {
+  if (c?.children === undefined || c.children === null) return [];
+  return listOf(c.children, 'goods', (j) => Commodity.fromJson(j));
+}
+
+/** One goods item (kind 0) or points gift (any other kind); undefined when none arrived. */
+export async function getCommodity(token: string, id: number, kind: number): Promise<Commodity | undefined> {
+  const map = await httpPost(kind === 0 ? COMMODITYDETAILS : POINTGIFTDETAILS, { header: { token }, param: [['id', id]] });
+  return guard(() => {
+    // the helper yields an empty map after a failure it has already shown
+    if (Object.keys(map).length === 0) return undefined;
+    return Commodity.fromJson(map);
+  });
+}
+
+// ---------------------------------------------------------------- order list
+
+export const ORDER_PAGE_SIZE = 10;
+
+export interface OrderRow {
+  order: Order;
+  /** the order's first goods row; undefined when the order lists none */
+  goods: Commodity | undefined;
+}
+
+/** One page of the partner's orders of a status ("all", "0" … "3"). */
+export async function getOrderPage(token: string, status: string, page: number): Promise<OrderRow[] | undefined> {
+  const reply = await send(ORDERLIST, { style: 'get', token, fields: [['page', page], ['status', status], ['limit', String(ORDER_PAGE_SIZE)]] });
+  return readOk(reply, (data) =>
+    listOf(data, 'orders', (j) => {
+      const order = Order.fromJson(j);
+      const first = order.item?.[0];
+      return { order, goods: first === undefined ? undefined : Commodity.fromJson(first) };
+    }),
+  );
+}
+
+export async function postCancelOrder(token: string, id: number | undefined): Promise<Outcome | undefined> {
+  return outcomeOf(await send(CANCELORDER, { style: 'form', token, fields: [['id', id]] }));
 }
