@@ -52,6 +52,11 @@ export async function openConfirmation(page: Page) {
   const details = screenOf(page, 'CommodityDetailsPage');
   await expect(details.locator('[data-part="price"]')).toHaveText('￥199.00');
   await expect(details.locator('[data-part="quantity"]')).toHaveText('5');
+  // the server's HTML is shown cleaned: its text and picture stay, its script and handler go
+  const content = details.locator('.cd-content');
+  await expect(content).toContainText('售后服务：一年质保。');
+  await expect(content.locator('img')).toHaveAttribute('src', /\/images\/goods\/k3-2\.png$/);
+  await expect(content.locator('script, [onclick]')).toHaveCount(0);
   await details.getByRole('button', { name: '立即申请' }).click();
   const confirm = screenOf(page, 'ConfirmOrderPage');
   await expect(confirm.locator('[data-amount="应付金额："]')).toContainText('￥1007.00');

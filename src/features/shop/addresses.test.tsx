@@ -295,10 +295,11 @@ describe('editing an address', () => {
     answer('POST', DELETEADDRESS, { code: 0, msg: '默认地址不能删除', data: null });
     open(<EditAddressPage token={SEED_TOKEN} id={101} />);
     await waitFor(() => expect(screen.getByLabelText('姓名')).toHaveValue('张伟'));
-    const before = document.querySelectorAll('.adm-dialog').length;
+    // an earlier dialog may still be fading out
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
     for (let i = 0; i < 3; i++) await tap(screen.getByText('删除收货地址'));
     await settle();
-    expect(document.querySelectorAll('.adm-dialog').length - before).toBe(1);
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
     await confirmDialog();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('默认地址不能删除'));
     expect(top()).toBe('EditAddressPage');

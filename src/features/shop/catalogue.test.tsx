@@ -245,10 +245,11 @@ describe('order list', () => {
     await tap(tabNamed('待付款'));
     await waitFor(() => expect(cards()).toHaveLength(3));
     const held = hold('POST', CANCELORDER);
-    const before = document.querySelectorAll('.adm-dialog').length;
+    // an earlier dialog may still be fading out
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
     for (let i = 0; i < 3; i++) await tap(cards()[0].querySelector('.mo-action')!);
     await settle();
-    expect(document.querySelectorAll('.adm-dialog').length - before).toBe(1);
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
     expect(screen.getByText('确认取消订单')).toBeInTheDocument();
     await confirmDialog();
     await waitFor(() => expect(held.count).toBe(1));

@@ -243,10 +243,11 @@ describe('payment method', () => {
     await tapText('取消');
     await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
     expect(fake.log(PAY)).toHaveLength(0);
-    const before = document.querySelectorAll('.adm-dialog').length;
+    // an earlier dialog may still be fading out
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
     for (let i = 0; i < 3; i++) await tap(payButton());
     await settle();
-    expect(document.querySelectorAll('.adm-dialog').length - before).toBe(1);
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
     await confirmDialog();
     for (let i = 0; i < 3; i++) await tap(payButton());
     await settle();
