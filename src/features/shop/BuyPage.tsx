@@ -11,7 +11,7 @@ import { useNav } from '../../ui/nav';
 import { pressable } from '../../ui/pressable';
 import { useLoad, useOnOpen } from '../../ui/useScreenRequests';
 import { CommodityDetailsPage, MyOrderPage } from './index';
-import { useKeptTabs } from './parts';
+import { useKeptTabs, useSwipeTabs } from './parts';
 import { getCategories, getSections, goodsOf } from './requests';
 import './shop.css';
 
@@ -22,6 +22,7 @@ const noGoods = <DefaultTip imageName="no_ter.png" text="暂无商品" />;
 export default function BuyPage({ token }: { token: string }) {
   const load = useLoad(() => getSections(token));
   const { active, show, made } = useKeptTabs(0);
+  const swipe = useSwipeTabs(load.value?.length ?? 0, active, show);
   const sections: CategoryTable[] = load.value ?? [];
   return (
     <div className="shop-screen buy-screen" data-screen="BuyPage">
@@ -37,7 +38,7 @@ export default function BuyPage({ token }: { token: string }) {
             {sections.map((s, i) =>
               // a tab once shown stays alive: its goods, selection and search text are kept
               made(i) ? (
-                <div key={i} className="buy-tab" hidden={i !== active}>
+                <div key={i} className="buy-tab" hidden={i !== active} {...swipe}>
                   <BuyPosPage token={token} pid={s.status ?? 0} />
                 </div>
               ) : null,

@@ -10,7 +10,7 @@ import { pressable } from '../../ui/pressable';
 import { useInFlight } from '../../ui/submitGuard';
 import { OrderDetailsPage, PayWayPage } from './index';
 import { plain } from './orderText';
-import { PagedGate, useKeptTabs } from './parts';
+import { PagedGate, useKeptTabs, useSwipeTabs } from './parts';
 import { getOrderPage, ORDER_PAGE_SIZE, postCancelOrder, type OrderRow } from './requests';
 import './shop.css';
 
@@ -25,6 +25,8 @@ export const ORDER_TABS = [
 /** "订单管理": the partner's orders in five tabs by state. */
 export default function MyOrderPage({ token }: { token: string }) {
   const { active, show, made } = useKeptTabs<string>(ORDER_TABS[0].status);
+  const at = ORDER_TABS.findIndex((t) => t.status === active);
+  const swipe = useSwipeTabs(ORDER_TABS.length, at, (i) => show(ORDER_TABS[i].status));
   return (
     <div className="shop-screen" data-screen="MyOrderPage">
       <div className="mo-bar">
@@ -38,7 +40,7 @@ export default function MyOrderPage({ token }: { token: string }) {
         </Tabs>
       </div>
       {ORDER_TABS.filter((t) => made(t.status)).map((t) => (
-        <div key={t.status} className="mo-list" hidden={t.status !== active} data-status={t.status}>
+        <div key={t.status} className="mo-list" hidden={t.status !== active} data-status={t.status} {...swipe}>
           <OrderListPage token={token} status={t.status} />
         </div>
       ))}

@@ -280,7 +280,33 @@ describe('order list', () => {
     expect(cards()).toHaveLength(10);
   });
 
-  it('an empty tab shows "暂无订单"; a failed first page a retry', async () => {
+  it('a sideways swipe turns to the next tab and back; a mostly upright one does not', async () => {
+    renderScreen(<MyOrderPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const swipe = (from: [number, number], to: [number, number]) => {
+      const list = document.querySelector('.mo-list:not([hidden])')!;
+      fireEvent.touchStart(list, { touches: [{ clientX: from[0], clientY: from[1] }] });
+      fireEvent.touchEnd(list, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+    };
+    const current = () => document.querySelector('.mo-list:not([hidden])')?.getAttribute('data-status');
+    swipe([300, 200], [150, 300]);
+    expect(current()).toBe('all');
+    swipe([300, 200], [100, 220]);
+    await waitFor(() => expect(current()).toBe('0'));
+    swipe([100, 200], [300, 210]);
+    expect(current()).toBe('all');
+    swipe([100, 200], [300, 210]);
+    expect(current()).toBe('all');
+  });
+
+  it('a failed first page shows a retry, not "暂无订单"', async () => {
+    fake.fail({ path: ORDERLIST, mode: 'notjson', times: 1 });
+    renderScreen(<MyOrderPage token={SEED_TOKEN} />);
+    await tapText('加载失败，点击重试');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
+  it('an empty tab shows "暂无订单" with its picture', async () => {
     answer('GET', ORDERLIST, { code: 1, msg: '', data: [] });
     renderScreen(<MyOrderPage token={SEED_TOKEN} />);
     expect(await screen.findByText('暂无订单')).toBeInTheDocument();

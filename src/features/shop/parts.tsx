@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { Outcome } from '../../api/replies';
 import { isOne, type Address } from '../../models/address';
 import { copyText } from '../../platform/clipboard';
@@ -106,4 +106,27 @@ export function useKeptTabs<K>(first: K) {
     setOpened((o) => (o.includes(k) ? o : [...o, k]));
   };
   return { active, show, made: (k: K) => opened.includes(k) };
+}
+
+const SWIPE_MIN = 60;
+
+/** Touch handlers that turn a sideways swipe into the next (or previous) tab. */
+export function useSwipeTabs(count: number, index: number, go: (i: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const from = start.current;
+      const t = e.changedTouches[0];
+      start.current = null;
+      if (!from || !t) return;
+      const dx = t.clientX - from.x;
+      if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
+      const next = index + (dx < 0 ? 1 : -1);
+      if (next >= 0 && next < count) go(next);
+    },
+  };
 }
