@@ -17,3 +17,5 @@ export * from './product';
 export * from './income';
 export * from './bank';
 export * from './entry';
+export * from './order';
+export * from './address';

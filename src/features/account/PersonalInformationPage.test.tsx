@@ -89,13 +89,13 @@ describe('profile', () => {
   });
 
   it.each([
-    ['结算卡', 'BankCardPage', /name: "张伟"/],
-    ['收货地址', 'ReceiveAddressPage', /^(?!.*select).*token/],
-  ])('%s opens %s with the values shown and reloads on its return', async (row, page, args) => {
+    ['结算卡', () => placeholder('BankCardPage')?.textContent?.match(/name: "张伟"/)],
+    ['收货地址', () => document.querySelector('[data-screen="ReceiveAddressPage"][data-mode="browse"]')],
+  ])('%s opens its screen with the values shown and reloads on its return', async (row, opened) => {
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'profile-nickname')).toBe('张伟'));
     tapRow(row);
-    await waitFor(() => expect(placeholder(page)?.textContent).toMatch(args));
+    await waitFor(() => expect(opened()).toBeTruthy());
     back();
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
   });

@@ -134,8 +134,12 @@ function applyOverride(d: HomeData, o: Record<string, unknown>) {
 export const handlers = [
   route('*', COMMON, (ctx) => {
     const c = homeData(ctx.db).company;
-    // the referral site: the serving origin, where a real back end names its own
-    return ok({ sysInfo: { name: c.name, mobile: c.mobile, email: c.email, address: c.address, domain: new URL(ctx.request.url).origin } });
+    return ok({
+      // the referral site: the serving origin, where a real back end names its own
+      sysInfo: { name: c.name, mobile: c.mobile, email: c.email, address: c.address, company_address: c.address, domain: new URL(ctx.request.url).origin },
+      // the payee of the shop's offline transfers
+      payInfo: { offline: { company: '上海云杉支付科技有限公司', account: '3100 6688 0123 4567 890', bank_branch: '招商银行上海张江支行' } },
+    });
   }),
 
   route('POST', UPDATE, (ctx) => {
