@@ -71,7 +71,7 @@ test('lists the team page by page, searches on each keystroke, sorts and filters
   await expect(screen(page, 'PosStatisticPage').locator('.pos-card')).toHaveCount(4);
   await topScreen(page).getByRole('button', { name: '返回' }).click();
   await d.getByRole('button', { name: '套餐详情' }).click();
-  await expect(topScreen(page).locator('[data-placeholder="MealDetailsPageForPartner"]')).toContainText('mobile: "');
+  await expect(topScreen(page).locator('[data-screen="MealDetailsPageForPartner"]')).toBeVisible();
 });
 
 test("a partner with terminals shows his counts by brand, as the terminal store holds them", async ({ page, fake, openSignedIn }) => {
