@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { useNav } from './nav';
 import './AppBars.css';
 
@@ -11,8 +11,13 @@ export interface AppBarsProps {
   onBack?: () => void;
 }
 
-/** The common app bar: back arrow, centred title, optional action at the right. */
-export function AppBars({ title, actionText, actionPage, onBack }: AppBarsProps) {
+/**
+ * The common app bar: back arrow, centred title, optional action at the right. It keeps the
+ * title, action text and page it was first drawn with, whatever the screen draws later.
+ */
+export function AppBars(props: AppBarsProps) {
+  const [{ title, actionText, actionPage }] = useState(() => props);
+  const { onBack } = props;
   const nav = useNav();
   const openAction = () => {
     if (!actionPage) return;
@@ -21,7 +26,7 @@ export function AppBars({ title, actionText, actionPage, onBack }: AppBarsProps)
   return (
     <header className="app-bars">
       <button type="button" className="app-bars-back" aria-label="返回" onClick={() => (onBack ? onBack() : nav.pop())}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true">
           <path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>

@@ -64,7 +64,8 @@ describe('profile', () => {
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
     fake.fail({ path: USER_INFO, mode: '500' });
-    tapRow('收货地址');
+    tapRow('结算卡');
+    await waitFor(() => expect(placeholder('BankCardPage')).not.toBeNull());
     back();
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
     await act(async () => {});
