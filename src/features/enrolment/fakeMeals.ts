@@ -3,6 +3,7 @@ import { num } from '../../api/json';
 import { accounts, addUser, signedIn, userByMobile } from '../../fake/accounts';
 import { defineSlice, ok, refuse, route, type FakeCtx } from '../../fake/kit';
 import { HOLDERS } from '../terminal/fake';
+import { joinTeam } from '../network/fakePartners';
 
 /*
  * Rate plans: the products a plan can be set for, the signed-in partner's own plan and maxima
@@ -299,6 +300,8 @@ export const handlers = [
     const answer = addPlan(ctx, user.id);
     // a refused plan creates no partner
     if (planStore(ctx.db).plans.every((p) => p.user_id !== user.id)) accounts(ctx.db).users.length = before;
+    // an enrolled partner joins the team the partner list shows
+    else joinTeam(ctx, { id: user.id, mobile });
     return answer;
   }),
 
