@@ -1,5 +1,7 @@
 import { useRef, type ReactNode, type CSSProperties } from 'react';
 import type { PagedList } from './pagedList';
+import { LoadState } from './LoadState';
+import './PagedListView.css';
 
 export const FOOTER_MORE = '下滑更多';
 export const FOOTER_END = '--没有更多了--';
@@ -9,7 +11,7 @@ const PULL_DISTANCE = 48;
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
   renderRow: (row: T, index: number) => ReactNode;
-  /** Shown in place of the rows while there is none. */
+  /** Shown in place of the rows once a reply really had none. */
   empty?: ReactNode;
   /** Drawn above the rows, inside the scrolling area. */
   header?: ReactNode;
@@ -54,6 +56,8 @@ export function PagedListView<T>({ list, renderRow, empty, header, footerWhenEmp
   };
 
   const isEmpty = list.rows.length === 0;
+  // Until the first page has come, its loading or failure line stands in for rows and footer.
+  const waiting = isEmpty && list.status !== 'ready';
   return (
     <div
       ref={ref}
@@ -64,13 +68,18 @@ export function PagedListView<T>({ list, renderRow, empty, header, footerWhenEmp
       onTouchEnd={onTouchEnd}
       onWheel={onWheel}
       data-page={list.page}
+      data-status={list.status}
     >
       {header}
-      {isEmpty && empty !== undefined ? empty : list.rows.map((row, i) => <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>)}
-      {!isEmpty || footerWhenEmpty ? (
-        <div className="paged-list-footer" style={{ textAlign: 'center', padding: '12px 0', fontSize: 13, color: list.hasMore ? '#666' : '#999' }}>
-          {list.hasMore ? FOOTER_MORE : FOOTER_END}
-        </div>
+      {waiting ? (
+        <LoadState status={list.status} onRetry={list.retry} />
+      ) : isEmpty && empty !== undefined ? (
+        empty
+      ) : (
+        list.rows.map((row, i) => <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>)
+      )}
+      {!waiting && (!isEmpty || footerWhenEmpty) ? (
+        <div className={'paged-list-footer' + (list.hasMore ? ' has-more' : '')}>{list.hasMore ? FOOTER_MORE : FOOTER_END}</div>
       ) : null}
     </div>
   );

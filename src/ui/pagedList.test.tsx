@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { usePagedList, type PagedList } from './pagedList';
 import { FOOTER_END, FOOTER_MORE, PagedListView } from './PagedListView';
+import { LOAD_FAILED_TEXT } from './LoadState';
 
 interface Pending {
   page: number;
@@ -150,6 +151,45 @@ describe('paged list', () => {
     expect(back.pagesAsked()).toEqual([1]);
   });
 
+  it('tells the first page loading, failed and taken apart, and a retry asks for page 1 again', async () => {
+    const { back, list, pull } = setup();
+    expect(list().status).toBe('loading');
+    await back.answer(undefined);
+    expect(list().status).toBe('failed');
+    act(() => list().retry());
+    expect(list().status).toBe('loading');
+    expect(back.pagesAsked()).toEqual([1, 1]);
+    await act(async () => back.asked[1].reject(new TypeError('offline')));
+    expect(list().status).toBe('failed');
+    await pull(); // the pull asks again too
+    await back.answer([]);
+    expect(back.pagesAsked()).toEqual([1, 1, 1]);
+    expect(list().status).toBe('ready');
+    expect(list().rows).toEqual([]);
+  });
+
+  it('stays ready with its rows when a later page fails, and loads afresh after a reset', async () => {
+    const { back, list, pull } = setup();
+    await back.answer(rowsOf('a', SIZE));
+    await pull();
+    await back.answer(undefined);
+    expect(list().status).toBe('ready');
+    expect(list().rows).toEqual(['a1', 'a2', 'a3']);
+    act(() => list().reset());
+    expect(list().status).toBe('loading');
+    await back.answer(undefined);
+    expect(list().status).toBe('failed');
+  });
+
+  it('drops a failure of a request made before a reset', async () => {
+    const { back, list } = setup();
+    act(() => list().reset());
+    await act(async () => back.asked[0].resolve(undefined));
+    expect(list().status).toBe('loading');
+    await back.answer(['n1']);
+    expect(list().status).toBe('ready');
+  });
+
   it('loads nothing at start when asked not to', () => {
     const back = pagesOnDemand();
     renderHook(() => usePagedList({ pageSize: SIZE, waitMs: 0, fetchPage: back.fetchPage, autoLoad: false }));
@@ -174,7 +214,6 @@ describe('paged list view', () => {
   }
 
   it.each([
-    ['before the first reply', undefined, FOOTER_END],
     ['after a full page', rowsOf('a', SIZE), FOOTER_MORE],
     ['after a shorter page', rowsOf('a', SIZE - 1), FOOTER_END],
     ['after an empty page', [], FOOTER_END],
@@ -182,8 +221,44 @@ describe('paged list view', () => {
   ])('reads by the page size %s', async (_name, rows, text) => {
     const back = pagesOnDemand();
     const { container } = render(<View back={back} />);
-    if (rows) await back.answer(rows);
+    await back.answer(rows);
     expect(footer(container)).toBe(text);
+  });
+
+  it('shows the loading line, not the empty view nor a footer, until the first page comes', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(footer(container)).toBeUndefined();
+    await back.answer(['a1']);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('a1')).toBeInTheDocument();
+  });
+
+  it('shows the failure line after a failed first page; a tap on it asks again', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    await back.answer(undefined);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(footer(container)).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: LOAD_FAILED_TEXT }));
+    expect(back.pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await back.answer([]);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(footer(container)).toBe(FOOTER_END);
+  });
+
+  it('keeps the rows and the footer when a later page fails', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    await back.answer(rowsOf('a', SIZE));
+    await pullUp(scroller(container));
+    await back.answer(undefined);
+    expect(screen.getByText('a3')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(footer(container)).toBe(FOOTER_MORE);
   });
 
   it('shows the empty view with the footer while there is no row', async () => {

@@ -67,11 +67,12 @@ describe('notifications', () => {
     expect(document.querySelectorAll('.message-card')).toHaveLength(20);
   });
 
-  it('keeps the list when a page has the wrong shape', async () => {
+  it('shows a first page of the wrong shape as a failure, not as no message', async () => {
     answer('POST', MESSAGE, () => jsonReply({ code: 1, msg: '', data: { rows: [] } }));
     renderScreen(<MessageListPage token={SEED_TOKEN} type={0} />);
     await waitFor(() => expect(fake.log(MESSAGE)).toHaveLength(1));
-    expect(screen.getByText('暂无消息')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument();
+    expect(screen.queryByText('暂无消息')).toBeNull();
   });
 
   it('the centre has two tabs; coming back to a tab builds its list anew from page 1', async () => {

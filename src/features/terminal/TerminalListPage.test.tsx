@@ -70,11 +70,12 @@ describe('terminal list', () => {
     expect(screen.getByText(/终端总数/).textContent).toBe('终端总数： --台');
   });
 
-  it('shows "暂无终端" while the shown list has no row', async () => {
+  it('shows that the list loads, not "暂无终端", until its first page has come', async () => {
     const team = hold('POST', POSLIST);
     open(11);
-    expect(screen.getByText('暂无终端')).toBeInTheDocument();
-    expect(footer()).toBe(FOOTER_END);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无终端')).toBeNull();
+    expect(footer()).toBeUndefined();
     await waitFor(() => expect(team.count).toBe(2));
   });
 
