@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenStack, StackView } from '../../ui/nav';
 import { AGREEMENT } from '../../api/endpoints';
 import { useFakeBackend } from '../../fake/testing';
-import { credentials, CredentialKeys, memoryBackend } from '../../platform/credentials';
-import { prefs } from '../../platform/prefs';
+import { credentials, CredentialKeys, memoryBackend, useCredentialBackendForTests } from '../../platform/credentials';
+import { resetPrefsForTests } from '../../platform/prefs';
 import LoginPage from './LoginPage';
 
 describe('sign-in screen opening', () => {
   const fake = useFakeBackend();
   beforeEach(() => {
     localStorage.clear();
-    prefs.resetForTests();
-    credentials.useBackendForTests(memoryBackend());
+    resetPrefsForTests();
+    useCredentialBackendForTests(memoryBackend());
   });
   afterEach(cleanup);
 

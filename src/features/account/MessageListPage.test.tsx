@@ -7,13 +7,14 @@ import { jsonReply, ok } from '../../fake/kit';
 import { useFakeBackend } from '../../fake/testing';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
 import { answer, renderScreen } from '../home/tabsTesting';
-import MessageListPage from './MessageListPage';
+import MessageListPage, { MESSAGE_WAIT_MS } from './MessageListPage';
+import { onFakeTime } from '../../ui/screenTesting';
 import NewsPage from './NewsPage';
 
 const notices = (n: number, createtime = 1746028800) =>
   Array.from({ length: n }, (_, i) => ({ id: num(i + 1), type: '0', title: `通知${i + 1}`, message: `内容${i + 1}`, createtime: num(createtime) }));
 const footer = () => document.querySelector('.paged-list-footer')?.textContent;
-const pull = () => fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 });
+const pull = () => onFakeTime(MESSAGE_WAIT_MS + 60, () => fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 }));
 const pages = (log: ReturnType<ReturnType<typeof useFakeBackend>['log']>) => log.map((e) => Object.fromEntries(e.form).page);
 
 describe('notifications', () => {
@@ -44,8 +45,8 @@ describe('notifications', () => {
   it('an empty first page shows 暂无消息 without a footer', async () => {
     answer('POST', MESSAGE, () => ok([]));
     renderScreen(<MessageListPage token={SEED_TOKEN} type={0} />);
-    await waitFor(() => expect(fake.log(MESSAGE)).toHaveLength(1));
-    expect(screen.getByText('暂无消息')).toBeInTheDocument();
+    expect(await screen.findByText('暂无消息')).toBeInTheDocument();
+    expect(fake.log(MESSAGE)).toHaveLength(1);
     expect(document.querySelector('img[src="images/no_message_news.png"]')).not.toBeNull();
     expect(footer()).toBeUndefined();
   });
@@ -55,15 +56,14 @@ describe('notifications', () => {
     await waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(10));
     expect(footer()).toBe(FOOTER_MORE);
     fake.fail({ path: MESSAGE, mode: '500', times: 1 });
-    pull();
-    await waitFor(() => expect(fake.log(MESSAGE)).toHaveLength(2), { timeout: 2000 });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    pull();
-    await waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(20), { timeout: 2000 });
+    await pull();
+    expect(fake.log(MESSAGE)).toHaveLength(2);
+    await pull();
+    await waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(20));
     expect(pages(fake.log(MESSAGE))).toEqual(['1', '2', '2']);
     expect(footer()).toBe(FOOTER_MORE);
-    pull();
-    await waitFor(() => expect(footer()).toBe(FOOTER_END), { timeout: 2000 });
+    await pull();
+    await waitFor(() => expect(footer()).toBe(FOOTER_END));
     expect(document.querySelectorAll('.message-card')).toHaveLength(20);
   });
 

@@ -9,7 +9,8 @@ import { showToast } from '../../platform/toast';
 import { FOOTER_MORE } from '../../ui/PagedListView';
 import { ScanPage } from '../scan';
 import { PresetRatePage, PresetRateSdjPage } from '.';
-import ChoiceBeforePresetRatePage from './ChoiceBeforePresetRatePage';
+import ChoiceBeforePresetRatePage, { PULL_WAIT_MS } from './ChoiceBeforePresetRatePage';
+import { onFakeTime } from '../../ui/screenTesting';
 import { isStock, SELF_ID, terminalStore } from './fake';
 import { answer, renderScreen, settle, topOf } from './testing';
 
@@ -42,16 +43,7 @@ const field = () => screen.getByRole('searchbox', { name: '机具SN' });
 const press = () => fireEvent.click(screen.getByRole('button', { name: '预设费率' }));
 const searches = () => fake.log(POSLIST).map((e) => Object.fromEntries(e.form).search);
 
-async function pull() {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  try {
-    fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 });
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-  } finally {
-    vi.useRealTimers();
-  }
-  await settle();
-}
+const pull = () => onFakeTime(PULL_WAIT_MS + 60, () => fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 }));
 
 /** Submits the search field with a text. */
 function search(text: string) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WORKORDER, WORKORDERDETAILS } from '../../api/endpoints';
 import { num } from '../../api/json';
@@ -7,11 +7,13 @@ import { useFakeBackend } from '../../fake/testing';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
+import { onFakeTime } from '../../ui/screenTesting';
 import { WorkOrderDetailsPage } from '.';
 import { allWorkOrders } from './fakeRates';
 import { SELF_ID } from './fake';
 import WorkOrderDetailsPageScreen from './WorkOrderDetailsPage';
 import WorkOrderPage from './WorkOrderPage';
+import { PULL_WAIT_MS } from './WorkOrderAllPage';
 import { answer, renderScreen, settle, topOf } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -49,16 +51,7 @@ function order(over: Record<string, unknown> = {}) {
   };
 }
 
-async function pull(status: string) {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  try {
-    fireEvent.wheel(tab(status)!.querySelector('.paged-list')!, { deltaY: 120 });
-    await act(() => vi.advanceTimersByTimeAsync(500));
-  } finally {
-    vi.useRealTimers();
-  }
-  await settle();
-}
+const pull = (status: string) => onFakeTime(PULL_WAIT_MS + 60, () => fireEvent.wheel(tab(status)!.querySelector('.paged-list')!, { deltaY: 120 }));
 
 describe('the work-order tabs', () => {
   it('ask for a tab\'s first page when it is first shown, and keep it while other tabs show', async () => {

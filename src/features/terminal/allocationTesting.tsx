@@ -3,13 +3,12 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { PULL_WAIT_MS } from './allocation';
 import { renderScreen } from './testing';
-import { layerSettled } from '../../ui/screenTesting';
+import { layerSettled, onFakeTime } from '../../ui/screenTesting';
 
 /** The user's pull at the end of the list, then the wait before the next page is asked for. */
 export async function pull() {
   const list = document.querySelector('.screen[data-screen-top="true"] .paged-list') as HTMLElement;
-  fireEvent.wheel(list, { deltaY: 120 });
-  await act(() => new Promise((r) => setTimeout(r, PULL_WAIT_MS + 80)));
+  await onFakeTime(PULL_WAIT_MS + 80, () => fireEvent.wheel(list, { deltaY: 120 }));
 }
 
 /** The open dialog (the last one, as a closed one may still be fading out), once fully shown. */
