@@ -5,6 +5,8 @@ const PORT = Number(process.env.E2E_PORT || 5179);
 // Debian's chromium, never a downloaded browser.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+// Tests wait for states or drive page.clock, never a fixed time. Pictures for the eye (`snap` in
+// tests/e2e/fixtures.ts) are taken only with SCREENSHOTS=1, into test-results/shots/.
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,

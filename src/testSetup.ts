@@ -8,3 +8,7 @@ configure({ asyncUtilTimeout: 5000 });
 // Without test globals the testing library cannot unmount by itself between tests.
 afterEach(() => cleanup());
 
+
+// Animations of dialogs and sheets end at once: tests wait for their states, not their motion.
+import { Globals } from '@react-spring/web';
+Globals.assign({ skipAnimation: true });

@@ -4,7 +4,7 @@ import { httpPost, send, upload } from './request';
 import { EXPIRED_TOAST, setExpiredHandler, signInEnded } from './session';
 import { SEED_TOKEN } from '../fake/accounts';
 import { useFakeBackend } from '../fake/testing';
-import { credentials, CredentialKeys, memoryBackend } from '../platform/credentials';
+import { credentials, CredentialKeys, memoryBackend, useCredentialBackendForTests } from '../platform/credentials';
 import { showToast } from '../platform/toast';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
@@ -19,7 +19,7 @@ describe('sign-in expiry in the request module', () => {
     toast.mockClear();
     leave.mockClear();
     setExpiredHandler(leave);
-    credentials.useBackendForTests(memoryBackend());
+    useCredentialBackendForTests(memoryBackend());
     await credentials.set(CredentialKeys.token, TOKEN);
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });

@@ -22,16 +22,16 @@ vi.mock('../platform/orientation', () => ({ lockPortrait: vi.fn(async () => {}) 
 
 import { MyApp } from './MyApp';
 import { stack } from '../ui/nav';
-import { credentials, CredentialKeys, memoryBackend } from '../platform/credentials';
+import { credentials, CredentialKeys, memoryBackend, useCredentialBackendForTests } from '../platform/credentials';
 import { lockPortrait } from '../platform/orientation';
-import { prefs } from '../platform/prefs';
+import { prefs, resetPrefsForTests } from '../platform/prefs';
 
 const shown = () => [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen'));
 
 beforeEach(() => {
   localStorage.clear();
-  prefs.resetForTests();
-  credentials.useBackendForTests(memoryBackend());
+  resetPrefsForTests();
+  useCredentialBackendForTests(memoryBackend());
 });
 afterEach(() => {
   act(() => stack.resetTo(<div />));

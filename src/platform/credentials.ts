@@ -127,7 +127,9 @@ export const credentials = {
   async remove(key: string): Promise<void> {
     await current().remove(key);
   },
-  useBackendForTests(b: Backend) {
-    backend = b;
-  },
 };
+
+/** Puts another store behind the credentials (tests only; no build keeps it). */
+export function useCredentialBackendForTests(b: Backend) {
+  backend = b;
+}

@@ -1,11 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { prefs } from './prefs';
+import { prefs, resetPrefsForTests } from './prefs';
 
 describe('preference store', () => {
   beforeEach(async () => {
     localStorage.clear();
-    prefs.resetForTests();
+    resetPrefsForTests();
   });
 
   it('a write is visible at once and survives a new start', async () => {
@@ -15,7 +15,7 @@ describe('preference store', () => {
     prefs.setInt('count', 3);
     expect(prefs.getString('account')).toBe('13800138000');
     await new Promise((r) => setTimeout(r, 10));
-    prefs.resetForTests();
+    resetPrefsForTests();
     await prefs.open();
     expect([prefs.getString('account'), prefs.getBool('remember'), prefs.getInt('count')]).toEqual(['13800138000', true, 3]);
   });

@@ -83,13 +83,14 @@ export const prefs = {
   remove(key: string) {
     write(key, undefined);
   },
-  /** Forgets the mirror so the next open reads the device again (tests only). */
-  resetForTests() {
-    mirror.clear();
-    opened = null;
-    isOpen = false;
-  },
 };
+
+/** Forgets the mirror so the next open reads the device again (tests only; no build keeps it). */
+export function resetPrefsForTests() {
+  mirror.clear();
+  opened = null;
+  isOpen = false;
+}
 
 /** The keys the app stores, in one place. */
 export const PrefKeys = {

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type CSSProperties } from 'react';
 import type { PagedList } from './pagedList';
 import { LoadState } from './LoadState';
+import './PagedListView.css';
 
 export const FOOTER_MORE = '下滑更多';
 export const FOOTER_END = '--没有更多了--';
@@ -10,15 +11,10 @@ const PULL_DISTANCE = 48;
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
   renderRow: (row: T, index: number) => ReactNode;
-  /** Shown in place of the rows while there is none. */
+  /** Shown in place of the rows once a reply really had none. */
   empty?: ReactNode;
   /** Drawn above the rows, inside the scrolling area. */
   header?: ReactNode;
-  /**
-   * Until the first page came, the loading line, and the failure line with a retry when it did
-   * not come, in place of the empty view and the footer: the empty view only after a reply.
-   */
-  firstLoad?: boolean;
   /** Whether the footer also shows under the empty view (default true). */
   footerWhenEmpty?: boolean;
   className?: string;
@@ -34,7 +30,7 @@ function atBottom(el: HTMLElement) {
  * The scrolling list with its footer line. The next page is asked for only when the user pulls
  * up past the end (a drag or a wheel turn while the list is scrolled to the bottom).
  */
-export function PagedListView<T>({ list, renderRow, empty, header, firstLoad, footerWhenEmpty = true, className, style, rowKey }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderRow, empty, header, footerWhenEmpty = true, className, style, rowKey }: PagedListViewProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const pulled = useRef(false);
@@ -60,7 +56,8 @@ export function PagedListView<T>({ list, renderRow, empty, header, firstLoad, fo
   };
 
   const isEmpty = list.rows.length === 0;
-  const waiting = firstLoad && isEmpty && list.status !== 'ready';
+  // Until the first page has come, its loading or failure line stands in for rows and footer.
+  const waiting = isEmpty && list.status !== 'ready';
   return (
     <div
       ref={ref}
@@ -71,19 +68,18 @@ export function PagedListView<T>({ list, renderRow, empty, header, firstLoad, fo
       onTouchEnd={onTouchEnd}
       onWheel={onWheel}
       data-page={list.page}
+      data-status={list.status}
     >
       {header}
       {waiting ? (
-        <LoadState status={list.status} onRetry={list.reset} />
+        <LoadState status={list.status} onRetry={list.retry} />
       ) : isEmpty && empty !== undefined ? (
         empty
       ) : (
         list.rows.map((row, i) => <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>)
       )}
       {!waiting && (!isEmpty || footerWhenEmpty) ? (
-        <div className="paged-list-footer" style={{ textAlign: 'center', padding: '12px 0', fontSize: 13, color: list.hasMore ? '#666' : '#999' }}>
-          {list.hasMore ? FOOTER_MORE : FOOTER_END}
-        </div>
+        <div className={'paged-list-footer' + (list.hasMore ? ' has-more' : '')}>{list.hasMore ? FOOTER_MORE : FOOTER_END}</div>
       ) : null}
     </div>
   );

@@ -197,7 +197,7 @@ class ScreenBoundary extends Component<{ children: ReactNode; onBack: () => void
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" style={{ padding: '120px 24px', textAlign: 'center', color: '#666' }}>
+      <div role="alert" style={{ padding: '120px 24px', textAlign: 'center', color: 'var(--color-text-secondary)' }}>
         <p>页面加载失败</p>
         <button type="button" onClick={() => this.setState({ failed: false })} style={{ marginRight: 12 }}>
           重试

@@ -151,21 +151,43 @@ describe('paged list', () => {
     expect(back.pagesAsked()).toEqual([1]);
   });
 
-  it('tells the first page loading, failed and taken apart; a later failure keeps it taken', async () => {
+  it('tells the first page loading, failed and taken apart, and a retry asks for page 1 again', async () => {
     const { back, list, pull } = setup();
     expect(list().status).toBe('loading');
     await back.answer(undefined);
     expect(list().status).toBe('failed');
-    act(() => list().reset());
+    act(() => list().retry());
     expect(list().status).toBe('loading');
+    expect(back.pagesAsked()).toEqual([1, 1]);
+    await act(async () => back.asked[1].reject(new TypeError('offline')));
+    expect(list().status).toBe('failed');
+    await pull(); // the pull asks again too
     await back.answer([]);
-    expect(list().status).toBe('ready'); // an empty first page is an answer, not a failure
+    expect(back.pagesAsked()).toEqual([1, 1, 1]);
+    expect(list().status).toBe('ready');
+    expect(list().rows).toEqual([]);
+  });
+
+  it('stays ready with its rows when a later page fails, and loads afresh after a reset', async () => {
+    const { back, list, pull } = setup();
+    await back.answer(rowsOf('a', SIZE));
     await pull();
     await back.answer(undefined);
     expect(list().status).toBe('ready');
+    expect(list().rows).toEqual(['a1', 'a2', 'a3']);
     act(() => list().reset());
-    await act(async () => back.asked[back.asked.length - 1].reject(new TypeError('boom')));
+    expect(list().status).toBe('loading');
+    await back.answer(undefined);
     expect(list().status).toBe('failed');
+  });
+
+  it('drops a failure of a request made before a reset', async () => {
+    const { back, list } = setup();
+    act(() => list().reset());
+    await act(async () => back.asked[0].resolve(undefined));
+    expect(list().status).toBe('loading');
+    await back.answer(['n1']);
+    expect(list().status).toBe('ready');
   });
 
   it('loads nothing at start when asked not to', () => {
@@ -176,10 +198,10 @@ describe('paged list', () => {
 });
 
 describe('paged list view', () => {
-  function View({ back, onList, firstLoad }: { back: ReturnType<typeof pagesOnDemand>; onList?: (l: PagedList<string>) => void; firstLoad?: boolean }) {
+  function View({ back, onList }: { back: ReturnType<typeof pagesOnDemand>; onList?: (l: PagedList<string>) => void; firstLoad?: boolean }) {
     const list = usePagedList({ pageSize: SIZE, waitMs: WAIT, fetchPage: back.fetchPage });
     onList?.(list);
-    return <PagedListView list={list} firstLoad={firstLoad} renderRow={(r) => <span>{r}</span>} empty={<div>暂无数据</div>} />;
+    return <PagedListView list={list} renderRow={(r) => <span>{r}</span>} empty={<div>暂无数据</div>} />;
   }
   const footer = (c: HTMLElement) => c.querySelector('.paged-list-footer')?.textContent;
   const scroller = (c: HTMLElement) => c.querySelector('.paged-list') as HTMLElement;
@@ -192,7 +214,6 @@ describe('paged list view', () => {
   }
 
   it.each([
-    ['before the first reply', undefined, FOOTER_END],
     ['after a full page', rowsOf('a', SIZE), FOOTER_MORE],
     ['after a shorter page', rowsOf('a', SIZE - 1), FOOTER_END],
     ['after an empty page', [], FOOTER_END],
@@ -200,8 +221,44 @@ describe('paged list view', () => {
   ])('reads by the page size %s', async (_name, rows, text) => {
     const back = pagesOnDemand();
     const { container } = render(<View back={back} />);
-    if (rows) await back.answer(rows);
+    await back.answer(rows);
     expect(footer(container)).toBe(text);
+  });
+
+  it('shows the loading line, not the empty view nor a footer, until the first page comes', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(footer(container)).toBeUndefined();
+    await back.answer(['a1']);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('a1')).toBeInTheDocument();
+  });
+
+  it('shows the failure line after a failed first page; a tap on it asks again', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    await back.answer(undefined);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(footer(container)).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: LOAD_FAILED_TEXT }));
+    expect(back.pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await back.answer([]);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(footer(container)).toBe(FOOTER_END);
+  });
+
+  it('keeps the rows and the footer when a later page fails', async () => {
+    const back = pagesOnDemand();
+    const { container } = render(<View back={back} />);
+    await back.answer(rowsOf('a', SIZE));
+    await pullUp(scroller(container));
+    await back.answer(undefined);
+    expect(screen.getByText('a3')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(footer(container)).toBe(FOOTER_MORE);
   });
 
   it('shows the empty view with the footer while there is no row', async () => {

@@ -23,8 +23,14 @@ export interface PagedList<T> {
   /** "下滑更多" while the last page was full, else "--没有更多了--". */
   hasMore: boolean;
   loading: boolean;
-  /** The first page: 'loading' until it came, 'failed' when it did not come, 'ready' once taken. */
+  /**
+   * The first page: 'loading' until it arrives, 'failed' when it failed or got no answer (the
+   * rows are then not known, so no empty view), 'ready' once it was taken. A later page that
+   * fails leaves it 'ready' and keeps the rows; the next pull asks for that page again.
+   */
   status: LoadStatus;
+  /** Asks for the next page at once (after a failed first page: page 1 again). */
+  retry: () => void;
   /** The user's pull at the end of the list. Does nothing while a page is on its way. */
   loadMore: () => void;
   /** Empties the list and asks for page 1 again; replies to earlier requests are dropped. */
@@ -42,7 +48,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const [lastCount, setLastCount] = useState(0);
   const [page, setPage] = useState(0);
   const [loading, setLoading] = useState(false);
-  const [firstFailed, setFirstFailed] = useState(false);
+  const [status, setStatus] = useState<LoadStatus>(opts.autoLoad === false ? 'ready' : 'loading');
   const gen = useRef(0);
   const taken = useRef(0);
   const busy = useRef<number | null>(null); // the generation whose page is on its way
@@ -54,25 +60,28 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (busy.current === g) return;
     busy.current = g;
     setLoading(true);
+    if (taken.current === 0) setStatus('loading');
     try {
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       if (g !== gen.current || !alive.current) return;
       const next = taken.current + 1;
-      if (next === 1) setFirstFailed(false);
       let got: T[] | undefined;
       try {
         got = await optsRef.current.fetchPage(next);
-      } finally {
-        if (next === 1 && got === undefined && g === gen.current && alive.current) setFirstFailed(true);
+      } catch (e) {
+        console.log('Failed getting ' + (e instanceof Error ? e.message : String(e)));
       }
-      if (g !== gen.current || !alive.current || got === undefined) return;
+      if (g !== gen.current || !alive.current) return;
+      if (got === undefined) {
+        if (next === 1) setStatus('failed');
+        return;
+      }
+      const page = got;
       taken.current = next;
       setPage(next);
-      setLastCount(got.length);
-      setRows((r) => (next === 1 ? got : [...r, ...got]));
-    } catch (e) {
-      console.log('Failed getting ' + (e instanceof Error ? e.message : String(e)));
-      if (g === gen.current && alive.current && taken.current === 0) setFirstFailed(true);
+      setLastCount(page.length);
+      setRows((r) => (next === 1 ? page : [...r, ...page]));
+      setStatus('ready');
     } finally {
       if (busy.current === g) {
         busy.current = null;
@@ -87,12 +96,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     setRows([]);
     setPage(0);
     setLastCount(0);
-    setFirstFailed(false);
+    setStatus('loading');
     void fetchNext(gen.current, 0);
   }, [fetchNext]);
 
   const loadMore = useCallback(() => {
     void fetchNext(gen.current, optsRef.current.waitMs);
+  }, [fetchNext]);
+
+  const retry = useCallback(() => {
+    void fetchNext(gen.current, 0);
   }, [fetchNext]);
 
   useEffect(() => {
@@ -109,7 +122,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     lastCount,
     hasMore: lastCount === opts.pageSize,
     loading,
-    status: page > 0 ? 'ready' : firstFailed ? 'failed' : opts.autoLoad === false && !loading && gen.current === 0 ? 'ready' : 'loading',
+    status,
+    retry,
     loadMore,
     reset,
     update: (fn) => setRows((r) => fn(r)),

@@ -18,15 +18,15 @@ export function placeholderScreen<P extends Args>(name: string, title: string): 
       <>
         <AppBars title={title} />
         <div className="screen-body" data-placeholder={name} style={{ padding: 16 }}>
-          <p style={{ color: '#666' }}>{name}</p>
-          <ul style={{ color: '#999', fontSize: 13, paddingLeft: 18 }}>
+          <p style={{ color: 'var(--color-text-secondary)' }}>{name}</p>
+          <ul style={{ color: 'var(--color-text-muted)', fontSize: 'var(--font-size-note)', paddingLeft: 18 }}>
             {Object.entries(props).map(([k, v]) => (
               <li key={k}>
                 {k}: {shown(k, v)}
               </li>
             ))}
           </ul>
-          <p style={{ color: '#999' }}>功能建设中</p>
+          <p style={{ color: 'var(--color-text-muted)' }}>功能建设中</p>
         </div>
       </>
     );

@@ -1,5 +1,6 @@
 // Component-test helpers for drawing screens on a stack of their own.
 import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { ScreenStack, StackView } from './nav';
 
@@ -23,4 +24,19 @@ export function topOf(stack: ScreenStack) {
  */
 export function layerSettled(layer: Element): boolean {
   return !layer.querySelector('[style*="pointer-events: none"]');
+}
+
+/**
+ * Runs `step` on fake timers and lets `ms` pass on them: a list's pause before its next page,
+ * and the in-process reply after it, take no real time.
+ */
+export async function onFakeTime(ms: number, step: () => void) {
+  const wasFake = vi.isFakeTimers();
+  if (!wasFake) vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    step();
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+  } finally {
+    if (!wasFake) vi.useRealTimers();
+  }
 }

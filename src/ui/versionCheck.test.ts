@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { COMMON, UPDATE } from '../api/endpoints';
 import { useFakeBackend } from '../fake/testing';
-import { PrefKeys, prefs } from '../platform/prefs';
+import { PrefKeys, prefs, resetPrefsForTests } from '../platform/prefs';
 import { homeData } from '../features/home/fake';
 import { checkVersion, forgetUpdateClosed, rememberUpdateClosed, startUpCheck, updateOfferDue } from './versionCheck';
 
@@ -9,7 +9,7 @@ describe('version check of the home shell', () => {
   const fake = useFakeBackend();
   beforeEach(() => {
     localStorage.clear();
-    prefs.resetForTests();
+    resetPrefsForTests();
   });
 
   it('stores the company information, then asks with the build number as a form without the token', async () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, type FakeBackend, snap } from './fixtures';
 
 // Failures of the account screens are shown as failures; one press is one write; no partner is
 // locked out by a new password; an expired sign-in ends cleanly.
@@ -19,10 +19,7 @@ const screenOf = (page: Page, name: string) => topScreen(page).locator(`[data-sc
 const row = (page: Page, label: string) => topScreen(page).locator(`[data-row="${label}"]`);
 const count = async (fake: FakeBackend, path: string) => (await fake.log(path)).length;
 
-/** A picture to look at, only when asked for (E2E_SCREENSHOTS=1). */
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `test-results/${name}.png` });
-}
+const shot = snap;
 
 /** Signed in, on the personal-centre tab, without the home tab's popups and update offer. */
 async function openMyPage(page: Page, seed: Seed) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, type FakeBackend, snap, shownDialog } from './fixtures';
 
 const CHANGEPWD = '/api/user/changepwd';
 const LOGOUT = '/api/user/logout';
@@ -83,7 +83,7 @@ test.describe('profile and user name', () => {
     await expect(profile.getByTestId('profile-idcard')).toHaveText('已实名认证');
     await expect(profile.getByTestId('profile-mobile')).toHaveText('13800138000');
     await expect(profile.getByTestId('profile-createtime')).toHaveText('2022-03-01');
-    await page.screenshot({ path: '/tmp/shots/account-profile.png' });
+    await snap(page, 'account-profile');
 
     await row(page, '身份证').click();
     await expect(topScreen(page).locator('[data-placeholder="IdCardPage"], [data-screen="IdCardPage"]')).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('profile and user name', () => {
     await expectToast(page, '昵称不能为空', 'center');
     await expect(screenOf(page, 'ModifyUserNamePage')).toBeVisible();
     await input.fill('云杉小张');
-    await page.screenshot({ path: '/tmp/shots/account-username.png' });
+    await snap(page, 'account-username');
     await topScreen(page).getByRole('button', { name: '保存' }).click();
     await expectToast(page, '成功', 'center');
     await expect(profile.getByTestId('profile-username')).toHaveText('云杉小张');
@@ -133,7 +133,7 @@ test.describe('password change', () => {
       await expect(error('renewpassword')).toHaveText(againShown);
     }
     expect(await fake.log(CHANGEPWD)).toHaveLength(0);
-    await page.screenshot({ path: '/tmp/shots/account-password-rules.png' });
+    await snap(page, 'account-password-rules');
 
     // the eye shows what is typed
     const current = form.getByLabel('当前密码');
@@ -148,7 +148,7 @@ test.describe('password change', () => {
     await expectToast(page, '当前密码错误');
     await expect(form).toBeVisible();
     await expect(error('password')).toHaveText('');
-    await page.screenshot({ path: '/tmp/shots/account-password.png' });
+    await snap(page, 'account-password');
 
     await current.fill('a123456');
     await submit();
@@ -172,7 +172,7 @@ test.describe('settings', () => {
   test('the version check says 已是最新版本 or offers the update dialog', async ({ page, seed, fake }) => {
     await openSettings(page, seed);
     await expect(page.getByTestId('set-version')).toHaveText('1.0.0');
-    await page.screenshot({ path: '/tmp/shots/account-settings.png' });
+    await snap(page, 'account-settings');
     await row(page, '版本号').click();
     await expectToast(page, '已是最新版本', 'bottom');
     await expect(page.locator('[data-dialog="update"]')).toHaveCount(0);
@@ -182,7 +182,7 @@ test.describe('settings', () => {
     const dialog = page.locator('[data-dialog="update"]');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('检测到有新版本APP')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/account-update.png' });
+    await snap(page, 'account-update');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
     const checks = (await fake.log(VERSION)).slice(-2);
@@ -231,8 +231,8 @@ test.describe('settings', () => {
     const second = page.getByText('确认注销后弹窗，您的账号信息将会在3到7个工作日内完成数据彻底清除流程，届时您将无法再使用当前账号');
     await expect(second).toBeVisible();
     expect((await storedSecrets(page)).token).toBe(SEED_TOKEN);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/account-deletion.png' });
+    await shownDialog(page, '确认注销后弹窗');
+    await snap(page, 'account-deletion');
     // the first dialog may still be fading out under the second
     await page.getByRole('button', { name: '确认' }).last().click();
     await expectSignInOnly(page);
@@ -250,12 +250,12 @@ test.describe('about the company', () => {
     const about = screenOf(page, 'AboutPage');
     await expect(about.getByTestId('about-name')).toHaveText('云杉行销通');
     await expect(about.getByTestId('about-logo')).toHaveAttribute('src', 'images/180x180.png');
-    await page.screenshot({ path: '/tmp/shots/account-about.png' });
+    await snap(page, 'account-about');
     await row(page, '关于我们').click();
     const profile = screenOf(page, 'CompanyProfilePage');
     await expect(profile.getByText(/综合展业平台/)).toBeVisible();
     expect((await fake.log('/api/index/about'))[0].headers.token).toBe(SEED_TOKEN);
-    await page.screenshot({ path: '/tmp/shots/account-company-profile.png' });
+    await snap(page, 'account-company-profile');
     await back(page);
     await row(page, '隐私政策').click();
     await expect(topScreen(page).locator('[data-screen="PrivacyAgreementPage"], [data-placeholder="PrivacyAgreementPage"]')).toBeVisible();
@@ -266,7 +266,7 @@ test.describe('about the company', () => {
     const pictures = screenOf(page, 'CompanyQualificationPage').locator('img');
     await expect(pictures).toHaveCount(3);
     await expect(pictures.first()).toHaveAttribute('src', 'images/zz1.png');
-    await page.screenshot({ path: '/tmp/shots/account-qualification.png' });
+    await snap(page, 'account-qualification');
   });
 });
 
@@ -281,7 +281,7 @@ test.describe('customer service and user manual', () => {
     await expect(service.locator('[data-desk]').first()).toContainText('澄屿客服');
     await expect(service.locator('[data-desk]').last()).toContainText('盛迪嘉客服');
     expect((await fake.log(BRANDS))[0]).toMatchObject({ method: 'GET', headers: { token: SEED_TOKEN } });
-    await page.screenshot({ path: '/tmp/shots/account-customer-service.png' });
+    await snap(page, 'account-customer-service');
 
     await service.getByRole('button', { name: /在线客服/ }).last().click();
     const web = screenOf(page, 'CustomerServiceWebPage');
@@ -306,7 +306,7 @@ test.describe('customer service and user manual', () => {
     });
     expect(reach).toEqual({ parent: 'refused', storage: 'refused', cookie: 'refused' });
     await expect(web.getByRole('button', { name: '在浏览器中打开' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/account-online-service.png' });
+    await snap(page, 'account-online-service');
   });
 
   for (const [name, reply, desks, tip] of [
@@ -336,7 +336,7 @@ test.describe('customer service and user manual', () => {
     const service = screenOf(page, 'CustomerServicePage');
     await expect(service.getByRole('status', { name: '加载中' })).toBeVisible();
     await expect(service.getByText('没有绑定机具，无法接入客服')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/account-customer-service-empty.png' });
+    await snap(page, 'account-customer-service-empty');
     release();
     await expect(service.locator('[data-desk="1"]')).toBeVisible();
     await expect(service.getByText('没有绑定机具，无法接入客服')).toHaveCount(0);
@@ -350,7 +350,7 @@ test.describe('customer service and user manual', () => {
     await expect(manual.getByRole('heading', { name: '使用手册' })).toBeVisible();
     await expect(page.frameLocator('[data-screen="UserManualWebPage"] iframe').getByText('云杉行销通使用手册')).toBeVisible();
     await expect(manual.locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer');
-    await page.screenshot({ path: '/tmp/shots/account-manual.png' });
+    await snap(page, 'account-manual');
   });
 });
 
@@ -382,7 +382,7 @@ test.describe('feedback', () => {
     expect(await fake.log(FEEDBACK)).toHaveLength(0);
     release();
     await expect(form.locator('[data-uploading]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/account-feedback.png' });
+    await snap(page, 'account-feedback');
 
     const [up] = await fake.log(UPLOAD);
     expect(up.method).toBe('POST');
@@ -424,7 +424,7 @@ test.describe('notifications', () => {
     await expect(cards).toHaveCount(10);
     await expect(footer).toHaveText('下滑更多');
     await expect(news.locator('.message-card-profit time').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    await page.screenshot({ path: '/tmp/shots/account-news-profit.png' });
+    await snap(page, 'account-news-profit');
     await pullUp(page);
     await expect(cards).toHaveCount(20);
     await pullUp(page);
@@ -434,7 +434,7 @@ test.describe('notifications', () => {
     await news.getByText('系统通知').click();
     await expect(news.locator('.message-card-system')).toHaveCount(10);
     await expect(news.locator('time')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/account-news-system.png' });
+    await snap(page, 'account-news-system');
     await pullUp(page);
     await expect(cards).toHaveCount(20);
     await expect(footer).toHaveText('下滑更多');

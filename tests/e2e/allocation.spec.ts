@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, type FakeBackend, snap, shownDialog, pageSettled } from './fixtures';
 import { openDashboard } from './terminalDashboard';
 
 const POSLIST = '/api/pos/list';
@@ -68,7 +68,7 @@ async function pickItem(page: Page, column: Locator, label: RegExp) {
   const item = column.locator('.adm-picker-view-column-item', { hasText: label });
   if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
   await expect(item).toHaveAttribute('data-selected', 'true');
-  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)));
+  await pageSettled(page);
   await expect(item).toHaveAttribute('data-selected', 'true');
 }
 
@@ -91,13 +91,13 @@ test.describe('allocation by selection', () => {
     await rowsOf(alloc).nth(2).click();
     await expect(alloc.getByRole('button', { name: '下拨(2台)' })).toBeVisible();
     await alloc.locator('.paged-list').evaluate((el) => (el.scrollTop = 0));
-    await page.screenshot({ path: '/tmp/shots/allocation.png' });
+    await snap(page, 'allocation');
     await alloc.getByRole('button', { name: '下拨(2台)' }).click();
 
     const chooser = topScreen(page).locator('[data-screen="ChoicePartner"]');
     await expect(chooser.locator('.cp-name')).toHaveText(['李娜', '王强', '刘洋', '陈静', '赵磊']);
     await expect(chooser.locator('.paged-list-footer')).toHaveText('--没有更多了--');
-    await page.screenshot({ path: '/tmp/shots/choice-partner.png' });
+    await snap(page, 'choice-partner');
     await chooser.getByPlaceholder('请输入合伙人姓名或手机号码').fill('  王强 ');
     await chooser.getByRole('button', { name: '搜索' }).click();
     await expect(chooser.locator('.cp-name')).toHaveText(['王强']);
@@ -106,8 +106,8 @@ test.describe('allocation by selection', () => {
     await chooser.locator('.cp-row').getByRole('button', { name: '下拨' }).click();
     await expect(dialog(page).locator('.adm-dialog-title')).toHaveText('此操作无法撤回');
     await expect(dialog(page).locator('.adm-dialog-content')).toHaveText('确认下拨给"王强"？');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/choice-partner-confirm.png' });
+    await shownDialog(page, '确认下拨给');
+    await snap(page, 'choice-partner-confirm');
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '下拨成功，共2台')).toBeVisible();
 
@@ -145,7 +145,7 @@ test.describe('allocation by selection', () => {
     await alloc.getByRole('button', { name: '回拨' }).click();
     await expect(dialog(page).locator('.adm-dialog-title')).toHaveText('提示');
     await expect(dialog(page).locator('.adm-dialog-content')).toHaveText('确认回拨1台？');
-    await page.screenshot({ path: '/tmp/shots/callback-confirm.png' });
+    await snap(page, 'callback-confirm');
 
     // an unanswered call-back: a second press asks nothing and sends nothing
     await fake.fail({ path: UPPOS, mode: 'hang', times: 1 });
@@ -153,7 +153,7 @@ test.describe('allocation by selection', () => {
     await expect.poll(async () => (await fake.log(UPPOS)).length).toBe(1);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
     await alloc.getByRole('button', { name: '回拨' }).click();
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
     expect(await fake.log(UPPOS)).toHaveLength(1);
 
@@ -198,7 +198,7 @@ test.describe('batch allocation', () => {
     await chooser.locator('.al-row').nth(4).click();
     await expect(chooser.locator('.al-row').nth(4)).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/choice-pos.png' });
+    await snap(page, 'choice-pos');
     const listed = (await fake.log(POSLIST)).at(-1)!;
     expect(listed.rawQuery).not.toBe('');
     expect(pairs(listed.form)).toEqual(['page=1', 'limit=30', 'search=', 'sort=id', 'order=asc', `filter=${STOCK_FILTER}`, `op=${STOCK_OP}`]);
@@ -224,7 +224,7 @@ test.describe('batch allocation', () => {
     await count.fill('4');
     await expect(batch.locator('.ba-run-row')).toHaveCount(4);
     await expect(batch.getByTestId('end-sn')).toHaveText(stock[7].pos_sn);
-    await page.screenshot({ path: '/tmp/shots/batch-allocation.png' });
+    await snap(page, 'batch-allocation');
 
     await batch.getByRole('button', { name: '批量下拨' }).click();
     const partners = topScreen(page).locator('[data-screen="ChoicePartner"]');
@@ -264,7 +264,7 @@ test.describe('records', () => {
       expect(pairs(first.form)).toEqual(fields);
       expect(pairs(first.query)).toEqual(kind.queryToo ? fields : []);
       await expect(page.locator('.adm-dialog')).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/shots/${kind.screen}.png` });
+      await snap(page, `${kind.screen}`);
 
       if (kind.counts[0] > 10) {
         await expect(records.locator('.paged-list-footer')).toHaveText('下滑更多');
@@ -282,7 +282,7 @@ test.describe('records', () => {
         const columns = picker.locator('.adm-picker-view-column');
         await pickItem(page, columns.nth(0), new RegExp(`^${m.year}年$`));
         await pickItem(page, columns.nth(1), new RegExp(`^${m.month}月$`));
-        if (back === 1) await page.screenshot({ path: `/tmp/shots/${kind.screen}-picker.png` });
+        if (back === 1) await snap(page, `${kind.screen}-picker`);
         await picker.getByText('确定', { exact: true }).click();
         await expect(page.locator('.adm-picker')).toHaveCount(0);
         await expect(records.getByTestId('record-month')).toHaveText(m.text);

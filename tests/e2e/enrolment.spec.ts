@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
 
 const ADDPARTNER = '/api/partner/add';
 const EDITMEALNEW = '/api/package/edit';
@@ -40,7 +40,7 @@ test.describe('rate-plan editor of 澄屿支付', () => {
     await expect(topScreen(page).getByRole('heading', { name: '添加套餐' })).toBeVisible();
     await expect(row(editor, 'default', '底价')).toHaveAttribute('placeholder', '0.52~0.72');
     await expect(editor.locator('[data-card="stage-2"]')).toContainText('2阶段(入网时间60天内)');
-    await page.screenshot({ path: 'test-results/editor-1-add.png' });
+    await snap(page, 'editor-1-add');
 
     const values = ['0.40', '0.55', '2', '0.32', '29', '99'];
     const labels = ['1K以下闪付结算底价', '底价', '提现费结算底价', '扫码支付', '会员费', '服务费'];
@@ -76,7 +76,7 @@ test.describe('rate-plan editor of 澄屿支付', () => {
     await expect(row(editor, 'default', '底价')).toHaveValue('0.56');
     await expect(row(editor, 'stand', '1阶段激活奖励')).toHaveValue('80');
     expect((await fake.log(GETMEALDETAILSNEW))[0]).toMatchObject({ rawQuery: 'id=201', rawBody: 'id=201' });
-    await page.screenshot({ path: 'test-results/editor-1-edit.png' });
+    await snap(page, 'editor-1-edit');
 
     await row(editor, 'default', '底价').fill('0.58');
     // a closed card still sends what it holds
@@ -163,7 +163,7 @@ test.describe('rate-plan editors of the other brands', () => {
         await capping.click();
         await expect(capping).toHaveAttribute('aria-checked', c.flip === 'on' ? 'true' : 'false');
       } else if (c.entry.startsWith('汇联')) await expect(capping).toHaveCount(0);
-      await page.screenshot({ path: `test-results/editor-${c.entry.split(' ')[0]}.png` });
+      await snap(page, `editor-${c.entry.split(' ')[0]}`);
       await topScreen(page).getByRole('button', { name: '提交' }).click();
       await expect(topScreen(page).locator('[data-screen="DevPlansPage"]')).toBeVisible();
       const [sent] = await formOf(fake, c.endpoint);
@@ -200,7 +200,7 @@ test.describe('partner enrolment', () => {
     await expect(toast(page, '请正确输入所需的信息')).toBeVisible();
     await add.getByLabel('手机号码').fill('13700000009');
     await pickProduct(page, add, '富友智能POS', '完成');
-    await page.screenshot({ path: 'test-results/enrolment-form.png' });
+    await snap(page, 'enrolment-form');
     await add.getByRole('button', { name: '验证码' }).click();
     await expect(add.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
     await add.getByLabel('验证码').fill('123456');
@@ -262,7 +262,7 @@ test.describe('partner enrolment', () => {
     const plans = screenOf(page, 'MealDetailsPageForPartner');
     await expect(plans.locator('.mp-card')).toHaveCount(3);
     await expect(plans.locator('.mp-title')).toHaveText(['澄屿电签POS', '盛迪嘉电签POS', '钱宝电签POS']);
-    await page.screenshot({ path: 'test-results/enrolment-plans.png' });
+    await snap(page, 'enrolment-plans');
 
     const sdj = plans.locator('.mp-card[data-plan="202"]');
     await expect(sdj.locator('.mp-row', { hasText: '贷记卡' }).first()).toContainText('0.60');

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FailRule, LogEntry } from '../../src/fake/kit';
 
@@ -59,9 +60,9 @@ export const test = base.extend<Fixtures>({
         }
         if (v.token !== undefined) await credentials.set('token', v.token);
         if (v.password !== undefined) await credentials.set('password', v.password);
-        // let the background preference writes land
-        await new Promise((r) => setTimeout(r, 50));
       }, values);
+      // the preference writes land in the background: wait until the store holds each one
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null), Object.keys(values.prefs ?? {}));
     });
   },
   openSignedIn: async ({ page, seed }, use) => {
@@ -82,4 +83,43 @@ export async function quietShell(fake: FakeBackend) {
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.screen[data-screen-top="true"]');
+}
+
+/**
+ * The dialog that shows this text, once it has finished sliding in. A close that comes before
+ * its first frame of motion leaves an invisible dialog on the page, so a test that presses the
+ * back key or a button of a dialog waits for this first.
+ */
+export async function shownDialog(page: Page, text: string) {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('[style*="pointer-events: none"]')).toHaveCount(0);
+  return dialog;
+}
+
+/**
+ * Resolves once the page has run what a press queued: its handlers, their zero-delay timers and
+ * the next frame. A check that something did NOT happen comes after this, never after a sleep.
+ */
+export async function pageSettled(page: Page) {
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)));
+}
+
+/** One drawn frame of the page: the pace of a gesture made of single touch moves. */
+export async function nextFrame(page: Page) {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/** A picture to look at, taken only with SCREENSHOTS=1, into test-results/shots/. */
+export async function snap(page: Page, name: string) {
+  if (!process.env.SCREENSHOTS) return;
+  await page.screenshot({ path: path.join(base.info().project.outputDir, 'shots', `${name}.png`) });
+}
+
+/**
+ * Starts watching for the page's next request to this path; resolves once its whole reply has
+ * arrived and the page has run what the reply queued. Call it before the step that sends.
+ */
+export function replyTaken(page: Page, apiPath: string): Promise<void> {
+  return page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === apiPath).then(() => pageSettled(page));
 }

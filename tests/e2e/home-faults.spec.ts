@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
 
 // The tab pages and the terminal dashboard when their first load is held, refused or dropped.
 
@@ -7,10 +7,7 @@ const QUIET_HOME = { popup: null, announcements: [], versioncode: '0' };
 const FAILED = '加载失败，点击重试';
 const FAILED_TOAST = '服务器开小差了';
 
-/** Screenshots of the states, only when asked for (E2E_SHOTS=1), into the ignored test-results folder. */
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+const shot = snap;
 
 interface Case {
   title: string;

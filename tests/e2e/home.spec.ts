@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, snap, replyTaken } from './fixtures';
 
 /** Replaces parts of this test's home data in the fake back end (see src/features/home/fake.ts). */
 async function homeData(page: Page, body: Record<string, unknown>) {
@@ -38,7 +38,7 @@ test.describe('home shell and home tab', () => {
     await expect(firstPage(page).locator('[data-figure="merchants"]')).toHaveText('12680');
     await expect(firstPage(page).getByText('Hi 欢迎来到云杉行销通！')).toBeVisible();
     await expect(firstPage(page).locator('[data-banner]')).toHaveCount(3);
-    await page.screenshot({ path: '/tmp/shots/home.png' });
+    await snap(page, 'home');
 
     for (const [sent, shown] of [
       ['10000', '1.0万'],
@@ -222,7 +222,7 @@ test.describe('home shell and home tab', () => {
     await expect(updateDialog(page)).toBeVisible();
     await expect(updateDialog(page)).toContainText('发现新版本');
     await expect(updateDialog(page)).toContainText('检测到有新版本APP');
-    await page.screenshot({ path: '/tmp/shots/update-dialog.png' });
+    await snap(page, 'update-dialog');
     await updateDialog(page).getByRole('button', { name: '关闭' }).click();
     await expect(updateDialog(page)).toHaveCount(0);
     const versionAsked = async (n: number) => expect.poll(async () => (await fake.log('/api/index/checkVersion')).length).toBe(n);
@@ -232,9 +232,10 @@ test.describe('home shell and home tab', () => {
       await page.reload();
       await expect(total(page)).toHaveText('2.6万');
     };
+    const versionTaken = replyTaken(page, '/api/index/checkVersion');
     await restartAt('2024-06-05T23:50:00+08:00');
     await versionAsked(2);
-    await page.waitForTimeout(300);
+    await versionTaken;
     await expect(updateDialog(page)).toHaveCount(0);
 
     // the same day of the next month is another day
@@ -290,7 +291,7 @@ test.describe('home shell and home tab', () => {
     await expect(messageDialogs(page).filter({ hasText: '每日活动' })).toContainText('活动公告');
     await expect(messageDialogs(page).filter({ hasText: '规则说明' })).toContainText('系统公告');
     await expect(messageDialogs(page).filter({ hasText: '防诈骗提醒' })).toContainText('紧急通知');
-    await page.screenshot({ path: '/tmp/shots/announcements.png' });
+    await snap(page, 'announcements');
     await closeAll();
     await expect.poll(async () => (await fake.log('/api/kmessage/popmessageinfo')).map((e) => e.rawBody)).toEqual(['id=3021']);
 

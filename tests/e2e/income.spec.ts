@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
 import { fieldsOf, lastDay, monthBefore, openHomeTab, pickDate, pullDown, pullUp } from './transactionsKit';
 
 const PROFITTOTAL = '/api/total/profit_total';
@@ -64,7 +64,7 @@ test.describe('income by day, month and in total', () => {
     // February of last year ends on its real last day
     await tab.getByRole('tab', { name: '月收益' }).click();
     await expect(kindValue(month, 'profit')).toBeVisible();
-    await page.screenshot({ path: 'test-results/income-month.png' });
+    await snap(page, 'income-month');
     await month.locator('.income-date').click();
     const feb = `${y - 1}-02`;
     await pickDate(page, y - 1, 2);
@@ -143,7 +143,7 @@ test.describe('income by day, month and in total', () => {
     await expect(standAll.locator('.ms-entry').first()).toBeVisible();
     await expect(standAll.locator('.ms-date')).toHaveCount(0);
     expect(await lastOf(fake, FLUTTER)).toMatchObject({ postype_id: '3', type: 'total', dataType: 'stand', time: dayBefore(0), info: '1' });
-    await page.screenshot({ path: 'test-results/income-kind-all.png' });
+    await snap(page, 'income-kind-all');
     await standAll.locator('.ms-entry').first().click();
     await expect(topScreen(page).locator('[data-screen="ManageStandPage"]')).toBeVisible();
     await expect(page.locator('[data-screen="TransactionDetails"]')).toHaveCount(0);
@@ -168,7 +168,7 @@ test.describe('income by day, month and in total', () => {
     await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${day(5)}日 .*，${day(0)}日 [\\d.]+$`));
     await expect(cum.getByTestId('ck-left')).toHaveText(new RegExp(`^${today.slice(8)}日收益：[\\d.]+元$`));
     await expect(cum.getByTestId('ck-date')).toHaveText(today);
-    await page.screenshot({ path: 'test-results/cumulative.png' });
+    await snap(page, 'cumulative');
 
     const asked = async (n: number) => {
       await expect.poll(async () => (await fake.log(FLUTTER)).length).toBe(n);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend, type LoggedRequest } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, type LoggedRequest, snap, pageSettled, replyTaken } from './fixtures';
 
 const LOGIN = '/api/user/login';
 const SMS_LOGIN = '/api/user/mobilelogin';
@@ -259,7 +259,7 @@ test.describe('password sign-in', () => {
     await waitForLog(fake, LOGIN, 1);
     await press(page, '登录');
     await press(page, '登录');
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await fake.log(LOGIN)).toHaveLength(1);
   });
 });
@@ -284,15 +284,16 @@ test.describe('privacy dialog', () => {
     // links of the text do nothing
     await dialog.getByText('www.yunshan-pay.example/privacy').click();
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/login-privacy-dialog.png' });
+    await snap(page, 'login-privacy-dialog');
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(topScreen(page).getByRole('checkbox', { name: '已阅读并同意隐私政策' })).toHaveAttribute('aria-checked', 'true');
     expect((await stored(page)).agreePrivacy).toBe(true);
+    const agreementTaken = replyTaken(page, AGREEMENT);
     await page.reload();
     await waitForLog(fake, AGREEMENT, 2);
     await expect(screenOf(page, 'LoginPage')).toBeVisible();
-    await page.waitForTimeout(300);
+    await agreementTaken;
     await expect(privacyDialog(page)).toHaveCount(0);
   });
 
@@ -341,12 +342,14 @@ test.describe('privacy dialog', () => {
   test('without the agreement text no dialog opens, and the remembered values still fill the screen', async ({ page, seed, fake }) => {
     await fake.fail({ path: AGREEMENT, mode: '500' });
     await seed({ prefs: { account: '13800138000', remember: true }, password: 'a123456' });
+    const agreementTaken = replyTaken(page, AGREEMENT);
     await page.goto('/');
     await waitForLog(fake, AGREEMENT, 1);
     await expect(topScreen(page).getByTestId('welcome')).toHaveText('欢迎来到云杉行销通~');
     await expect(field(page, '请输入手机号')).toHaveValue('13800138000');
     await expect(field(page, '请输入密码')).toHaveValue('a123456');
     await expect(topScreen(page).getByRole('checkbox', { name: '记住账号密码' })).toHaveAttribute('aria-checked', 'true');
+    await agreementTaken;
     await expect(privacyDialog(page)).toHaveCount(0);
   });
 });
@@ -509,7 +512,7 @@ test.describe('registration', () => {
     await button.click();
     await waitForLog(fake, SMS, 1);
     await button.click();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expect(button).toHaveText('验证码');
     expect(await fake.log(SMS)).toHaveLength(1);
     // a new page, an answered request
@@ -605,7 +608,7 @@ test.describe('registration', () => {
     await press(page, '确认并注册');
     await waitForLog(fake, REGISTER, 2);
     await press(page, '确认并注册');
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await fake.log(REGISTER)).toHaveLength(2);
     await press(page, '登录');
     await expect(screenOf(page, 'LoginPage')).toBeVisible();
@@ -659,10 +662,12 @@ test.describe('forgotten-password reset', () => {
       await field(page, '请输入新密码').fill(pw);
       await field(page, '请重新输入新密码').fill(again);
       await field(page, '请输入验证码').fill(code);
+      // the toast of the last check is gone first, so that none is left to be seen
+      if (!toast) await expect(page.locator('.adm-toast-main')).toHaveCount(0);
       await press(page, '确认并登录');
       if (toast) await expectToast(page, toast, 'center');
       else {
-        await page.waitForTimeout(2300);
+        await pageSettled(page);
         await expect(page.locator('.adm-toast-main')).toHaveCount(0);
       }
     }
@@ -708,7 +713,7 @@ test.describe('forgotten-password reset', () => {
     await press(page, '确认并登录');
     await waitForLog(fake, RESET, 3);
     await press(page, '确认并登录');
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await fake.log(RESET)).toHaveLength(3);
   });
 });
@@ -728,7 +733,7 @@ test.describe('agreement pages', () => {
     const log = await fake.log(AGREEMENT);
     expect(log.at(-1)).toMatchObject({ method: 'POST', rawQuery: '', form: [['title', 'privacy']] });
     expectNoToken(log);
-    await page.screenshot({ path: '/tmp/shots/privacy-page.png' });
+    await snap(page, 'privacy-page');
     await press(page, '返回');
     await expect(screenOf(page, 'LoginPage')).toBeVisible();
   });
@@ -748,7 +753,7 @@ test.describe('agreement pages', () => {
     const shown = screenOf(page, 'ExhibitionCriteriaPage');
     await expect(shown.getByText('第五条　违规处理')).toBeVisible();
     await expect(shown.getByRole('img', { name: '已同意' })).toHaveAttribute('src', 'images/read_true.png');
-    await page.screenshot({ path: '/tmp/shots/criteria.png' });
+    await snap(page, 'criteria');
     await shown.getByText('《展业准则》', { exact: true }).click();
     await expect(shown).toBeVisible();
     await press(page, '《共享经济综合服务协议》');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
 import { fieldsOf, openHomeTab, pickItem, pullUp, toast } from './transactionsKit';
 
 const COUNTS = '/api/merchant/listTotal';
@@ -84,7 +84,7 @@ test.describe('merchants', () => {
     ]);
     await expect(list.locator('.ml-row')).toHaveCount(15);
     await expect(list.locator('.paged-list-footer')).toHaveText('下滑更多');
-    await page.screenshot({ path: 'test-results/merchant-list.png' });
+    await snap(page, 'merchant-list');
     await pullUp(page);
     await expect(list.locator('.ml-row')).toHaveCount(30);
     expect(await lastList(fake)).toMatchObject({ page: '2', limit: '15' });
@@ -112,7 +112,7 @@ test.describe('merchants', () => {
     const screen = await openMerchants(page, openSignedIn);
     const list = await openList(page, screen, 'notTraded');
     const details = await detailsWith(page, list, '申请解绑');
-    await page.screenshot({ path: 'test-results/merchant-details.png' });
+    await snap(page, 'merchant-details');
     const merchNo = (await details.getByText('商户编号： ').locator('+ span').textContent())!;
     await details.getByRole('button', { name: '复制商户编号' }).click();
     await expect(toast(page, '已复制')).toBeVisible();
@@ -158,7 +158,7 @@ test.describe('merchants', () => {
     await expect(adjust.getByTestId('ar-withdrawal')).toHaveText('3');
     const current = (await adjust.getByTestId('ar-rate').textContent())!;
     await expect(adjust.getByText('下调不扣费，上调将会收取3元/笔手续费')).toBeVisible();
-    await page.screenshot({ path: 'test-results/adjust-rate.png' });
+    await snap(page, 'adjust-rate');
 
     // unchanged, however often: never the guard's toast
     for (let i = 0; i < 2; i++) {

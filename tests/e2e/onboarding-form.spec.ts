@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, quietShell, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, quietShell, type FakeBackend, snap } from './fixtures';
 
 const FYENTRY = '/api/fuyoupay/addmerchant/add';
 const FYCATEGORY = '/api/fuyoupay/addmerchant/get_category';
@@ -128,7 +128,7 @@ test.describe('merchant onboarding form', () => {
     const branches = topScreen(page).locator('.ob-suggestion');
     await expect(branches).toHaveText(['招商银行北京分行朝阳支行']);
     expect((await fake.log(BRANCHLIST)).at(-1)?.form).toEqual([['token', SEED_TOKEN], ['search', '朝阳'], ['bank_code', '308']]);
-    await page.screenshot({ path: 'test-results/entry-form.png' });
+    await snap(page, 'entry-form');
     await branches.first().click();
     await expect(branches).toHaveCount(0);
     await next(page);
@@ -194,7 +194,7 @@ test.describe('merchant onboarding form', () => {
       await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
     }
     await expect(topScreen(page).locator('[data-uploading]')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/entry-photos.png' });
+    await snap(page, 'entry-photos');
     const uploads = await fake.log('/api/fuyoupay/addmerchant/imgUpload');
     expect(uploads.map((u) => [u.query, u.headers.token, u.parts[0].filename, u.parts[0].type])).toEqual(
       names.map(([, hex]) => [[['token', SEED_TOKEN], ['id', '1001']], undefined, `${hex}.jpg`, 'application/octet-stream']),
@@ -223,7 +223,7 @@ test.describe('merchant onboarding form', () => {
     await expect(nextButton).toHaveAttribute('aria-disabled', 'true');
     await nextButton.dispatchEvent('click');
     expect(await fake.log('/api/fuyoupay/addmerchant/signContact')).toEqual([]);
-    await page.screenshot({ path: 'test-results/entry-sign.png' });
+    await snap(page, 'entry-sign');
     await topScreen(page).getByLabel('我已同意综上所述').check();
     await next(page);
     await expect(screenOf(page, 'AuditEntryPage')).toBeVisible();
@@ -235,7 +235,7 @@ test.describe('merchant onboarding form', () => {
     await expect(topScreen(page).locator('.ae-card')).toContainText('恭喜，商户进件成功，等待后台审核');
     await expect(topScreen(page).locator('[data-row="商户号"]')).toHaveText('商户号：0002900F0001001');
     await expect(topScreen(page).locator('[data-row="商户名"]')).toHaveText('商户名：云杉便利店');
-    await page.screenshot({ path: 'test-results/entry-audit.png' });
+    await snap(page, 'entry-audit');
     await topScreen(page).getByRole('button', { name: '进件记录' }).click();
     await expect(topScreen(page).locator('[data-entry="1001"]')).toContainText('进件状态：审核中');
     // every step replaced the one before: back twice leads home
@@ -250,7 +250,7 @@ test.describe('merchant onboarding form', () => {
     const cards = topScreen(page).locator('.er-card');
     await expect(cards).toHaveCount(4);
     await expect(topScreen(page).locator('.er-card .er-line:last-child .er-value')).toHaveText(['进件中', '进件中', '审核中', '已通过']);
-    await page.screenshot({ path: 'test-results/entry-records.png' });
+    await snap(page, 'entry-records');
     const back = () => topScreen(page).getByRole('button', { name: '返回' }).first().click();
 
     await topScreen(page).locator('[data-entry="904"]').click();
@@ -296,7 +296,7 @@ test.describe('merchant onboarding form', () => {
       ['商户名称', '云杉科技有限公司'], ['联系人姓名', '王五'], ['联系人身份证号', '440300199001011234'], ['联系电话', '13900139000'],
       ['联系邮箱', 'a@b.cn'], ['客服电话', '075512345678'.slice(0, 11)], ['法人姓名', '赵六'], ['身份证号', '440300198001011234'], ['户名', '云杉科技有限公司'], ['卡号', '4000123412341234'],
     ]) await field(page, name).fill(value);
-    await page.screenshot({ path: 'test-results/entry-company.png' });
+    await snap(page, 'entry-company');
     await next(page);
     await expect(screenOf(page, 'ImageEntryPage')).toBeVisible();
     await expect(topScreen(page).locator('.ie-row > .ob-label')).toHaveText(['营业执照', '门头照', '门脸照', '法人身份证正反面照片', '开户许可证']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, quietShell } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, quietShell, snap } from './fixtures';
 
 const BANKLIST = '/api/bank/getbank';
 const BRANCHLIST = '/api/bank/getbankbranch';
@@ -45,7 +45,7 @@ test.describe('settlement cards', () => {
     const cards = topScreen(page).getByTestId('card-no');
     await expect(cards).toHaveText(['**** **** **** 5678']);
     expect((await fake.log(BANKCARDLIST)).map((e) => [e.headers.token, e.form])).toEqual([[SEED_TOKEN, [['page', '1'], ['limit', '20']]]]);
-    await page.screenshot({ path: 'test-results/cards-list.png' });
+    await snap(page, 'cards-list');
 
     await press(page, '添加银行卡');
     await expect(screenOf(page, 'AddBankCardPage')).toBeVisible();
@@ -74,7 +74,7 @@ test.describe('settlement cards', () => {
     const banks = await fake.log(BANKLIST);
     expect(banks.map((e) => e.form)).toEqual([[['token', SEED_TOKEN], ['search', '']], [['token', SEED_TOKEN], ['search', '招商']]]);
     expect(banks.every((e) => e.headers.token === undefined)).toBe(true);
-    await page.screenshot({ path: 'test-results/cards-choose-bank.png' });
+    await snap(page, 'cards-choose-bank');
     await topScreen(page).locator('.cb-row', { hasText: '招商银行' }).click();
     await expect(row(page, '发卡行')).toContainText('招商银行');
 
@@ -87,7 +87,7 @@ test.describe('settlement cards', () => {
     await tapWheel(page, 0, '广东省');
     await tapWheel(page, 1, '东莞市');
     await tapWheel(page, 2, '南城街道');
-    await page.screenshot({ path: 'test-results/cards-region.png' });
+    await snap(page, 'cards-region');
     await page.locator('.region-picker').getByText('确定').click();
     await expect(row(page, '开户地址：')).toContainText('广东省东莞市南城街道');
 
@@ -99,7 +99,7 @@ test.describe('settlement cards', () => {
     expect((await fake.log(BRANCHLIST)).map((e) => [e.headers.token, e.form])).toEqual([
       [undefined, [['token', SEED_TOKEN], ['search', '南城'], ['bank_code', '308'], ['province_code', '440000'], ['city_code', '441900']]],
     ]);
-    await page.screenshot({ path: 'test-results/cards-add.png' });
+    await snap(page, 'cards-add');
     await suggestions.first().click();
     await expect(branchInput).toHaveValue('招商银行东莞分行南城支行');
     await expect(suggestions).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('settlement cards', () => {
     await expect(details.locator('[data-row="开户行："]')).toContainText('招商银行东莞分行南城支行');
     const [detail] = await fake.log(BANKCARDDETAILS);
     expect([detail.method, detail.rawQuery, detail.headers.token]).toEqual(['GET', 'id=2', SEED_TOKEN]);
-    await page.screenshot({ path: 'test-results/cards-details.png' });
+    await snap(page, 'cards-details');
 
     await fake.clearLog();
     await press(page, '解绑');

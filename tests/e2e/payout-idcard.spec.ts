@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, quietShell } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, quietShell, snap } from './fixtures';
 
 const UPLOAD = '/api/common/upload';
 const ADDNAMEAUTH = '/api/idcard/add';
@@ -85,7 +85,7 @@ test('a partner authenticates with two uploaded photos and the profile shows the
   await expect(row(page, '开户地址')).toContainText('北京市北京市朝阳区');
   await topScreen(page).getByLabel('开户行').fill('朝阳');
   await topScreen(page).locator('.ob-suggestion', { hasText: '中国工商银行北京分行朝阳支行' }).click();
-  await page.screenshot({ path: 'test-results/idcard-form.png', fullPage: true });
+  await snap(page, 'idcard-form');
 
   await press(page, '下一步');
   const toast = page.locator('.adm-toast-main', { hasText: '提交成功，请等待审核' });
@@ -102,7 +102,7 @@ test('a partner authenticates with two uploaded photos and the profile shows the
   // in review: the failure view, whose "确认" closes it
   await row(page, '身份证').click();
   await expect(topScreen(page).locator('[data-view="failure"]')).toContainText('实名认证中请重新填写正确的资料');
-  await page.screenshot({ path: 'test-results/idcard-review.png' });
+  await snap(page, 'idcard-review');
   await press(page, '确认');
   await expect(screenOf(page, 'PersonalInformationPage')).toBeVisible();
 

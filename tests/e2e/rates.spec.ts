@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, type FakeBackend, snap, pageSettled } from './fixtures';
 
 const POSLIST = '/api/pos/list';
 const RATEINFO = '/api/pos_rate/getrateinfo';
@@ -72,8 +72,10 @@ async function pullUp(page: Page) {
 async function pick(page: Page, option: string) {
   const picker = page.locator('.adm-picker');
   await expect(picker).toBeVisible();
-  await picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${option.replace('.', '\\.')}$`) }).dispatchEvent('click');
-  await page.waitForTimeout(300);
+  const item = picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${option.replace('.', '\\.')}$`) });
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await pageSettled(page);
   await picker.getByText('确认', { exact: true }).click();
   await expect(picker).toBeHidden();
 }
@@ -115,7 +117,7 @@ test.describe('preset rates of the own brand', () => {
     await expect(toast(page, '请选择机具')).toBeVisible();
     await row(chooser, 'CY2208000004').click();
     await expect(row(chooser, 'CY2208000004')).toBeChecked();
-    await page.screenshot({ path: '/tmp/shots/rates-chooser.png' });
+    await snap(page, 'rates-chooser');
     await chooser.getByRole('button', { name: '预设费率' }).click();
 
     // a terminal without a preset rate: no start values
@@ -167,7 +169,7 @@ test.describe('preset rates of the own brand', () => {
       ],
     ]);
     expect(sent[0].headers.token).toBe(SEED_TOKEN);
-    await page.screenshot({ path: '/tmp/shots/rates-preset.png' });
+    await snap(page, 'rates-preset');
     // a second press straight after is refused
     await save.click();
     await expect(toast(page, '请勿重复提交')).toBeVisible();
@@ -262,7 +264,7 @@ test.describe('choosing terminals by a scanned code', () => {
     expect((await formsOf(fake, POSLIST)).at(-1)).toContainEqual(['search', 'CY2208000030']);
     await row(chooser, 'CY2208000030').click();
     await expect(row(chooser, 'CY2208000030')).toBeChecked();
-    await page.screenshot({ path: '/tmp/shots/rates-chooser-scanned.png' });
+    await snap(page, 'rates-chooser-scanned');
     // the earlier choice goes along with the scanned one
     await chooser.getByRole('button', { name: '预设费率' }).click();
     await expect(screenOf(page, 'PresetRatePage').locator('.pr-line-sn')).toHaveText(['CY2208000006   ', 'CY2208000030   ']);
@@ -305,7 +307,7 @@ test.describe('preset rates of pay company 50', () => {
     await expect(rowValue(rate, '借记卡结算服务费')).toHaveText('0.0020');
     await expect(rowValue(rate, '提现费')).toHaveText('3');
     expect(await fake.log(RATEDETAIL)).toMatchObject([{ method: 'POST', form: [['pos_sn', 'SDJ7301000012']], headers: { token: SEED_TOKEN } }]);
-    await page.screenshot({ path: '/tmp/shots/rates-sdj-rate.png' });
+    await snap(page, 'rates-sdj-rate');
     // saved as loaded
     await rate.getByRole('button', { name: '保存' }).click();
     await expect(result(rate, 'SDJ7301000012')).toHaveText('费率设置成功');
@@ -342,11 +344,11 @@ test.describe('preset rates of pay company 50', () => {
       ['withdrawal', ''],
     ]);
     await open.locator('.pr-row', { hasText: '开通费' }).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/rates-sdj-open-wheel.png' });
+    await expect(page.locator('.adm-picker')).toBeVisible();
+    await snap(page, 'rates-sdj-open-wheel');
     await pick(page, '99');
     await expect(rowValue(open, '开通费')).toHaveText('99');
-    await page.screenshot({ path: '/tmp/shots/rates-sdj-open.png' });
+    await snap(page, 'rates-sdj-open');
 
     // both tabs were kept: going back asks nothing again
     await tab(page, '费率').click();
@@ -415,7 +417,7 @@ test.describe('preset rates of pay company 50', () => {
     await expect(rate.locator('.pr-line-result', { hasText: '费率设置成功' })).toHaveCount(19);
     await expect(rate.locator('.pr-line-result', { hasText: '保存失败' })).toHaveCount(1);
     expect(await fake.log(RATEDETAIL)).toHaveLength(0);
-    await page.screenshot({ path: '/tmp/shots/rates-sdj-many.png' });
+    await snap(page, 'rates-sdj-many');
     // the options of several terminals are those of the first
     await tab(page, '开通费').click();
     await expect(rowValue(panel(page, '开通费'), '开通费')).toHaveText('请选择');
@@ -447,7 +449,7 @@ test.describe('work orders', () => {
     await expect(cards(page, 'all').first()).toContainText('机具SN： CY2208000001');
     await expect(cards(page, 'all').first().locator('.wo-card-status')).toHaveText('审核中');
     await expect(list(page, 'all').locator('.paged-list-footer')).toHaveText('下滑更多');
-    await page.screenshot({ path: '/tmp/shots/work-orders.png' });
+    await snap(page, 'work-orders');
     expect(await fake.log(WORKORDER)).toMatchObject([{ method: 'GET', rawQuery: 'page=1&limit=10&status=all', headers: { token: SEED_TOKEN } }]);
     await pullUp(page);
     await expect(cards(page, 'all')).toHaveCount(19);
@@ -514,7 +516,7 @@ test.describe('work orders', () => {
       '备注：已生效',
     ]);
     await expect(details.locator('.wod-head img')).toHaveAttribute('src', 'images/1finish.png');
-    await page.screenshot({ path: '/tmp/shots/work-order-details.png' });
+    await snap(page, 'work-order-details');
     const number = (await details.locator('.wod-row').first().locator('.wod-value').textContent())!;
     await details.getByRole('button', { name: '复制' }).click();
     await expect(toast(page, '复制成功')).toBeVisible();
@@ -541,6 +543,6 @@ test.describe('work orders', () => {
     await list(page, '3').locator('.wo-card', { hasText: 'CY2208000066' }).click();
     await expect(details.locator('.wod-head img')).toHaveAttribute('src', 'images/3failed.png');
     await expect(details.locator('.wod-row').nth(1)).toHaveText('机具SN：CY2208000066');
-    await page.screenshot({ path: '/tmp/shots/work-order-failed.png' });
+    await snap(page, 'work-order-failed');
   });
 });

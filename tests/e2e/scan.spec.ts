@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, quietShell, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, quietShell, type FakeBackend, snap } from './fixtures';
 
 const CAMERA_TEXT = 'SN-T550-20240001';
 const PICTURE_TEXT = 'https://pay.example.cn/bind?sn=QB7100042';
@@ -106,7 +106,7 @@ test.describe('scanning with the camera', () => {
     // the fake camera has no torch, so none is offered
     await expect(page.getByRole('button', { name: '手电筒' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '相册' })).toBeVisible();
-    if (!(await scanClosed(page))) await page.screenshot({ path: '/tmp/shots/scan-page.png' });
+    if (!(await scanClosed(page))) await snap(page, 'scan-page');
     await expect.poll(() => scanResult(page), { timeout: 20_000 }).toBe(CAMERA_TEXT);
     await expect(page.locator('[data-screen="ScanPage"]')).toHaveCount(0);
     expect(wasm.length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, snap } from './fixtures';
 import { back, formsOf, openHome, openTab, pickRegion, screenOf } from './shopSteps';
 
 const LIST = '/api/user_address/list';
@@ -15,7 +15,7 @@ test.describe('delivery addresses', () => {
     const list = screenOf(page, 'ReceiveAddressPage');
     await expect(list.locator('.addr-item')).toHaveCount(3);
     expect(await formsOf(fake, LIST)).toEqual([[['page', '1'], ['limit', '15']]]);
-    await page.screenshot({ path: '/tmp/shots/shop-addresses.png' });
+    await snap(page, 'shop-addresses');
 
     // add: the picker's first entries, then a check that refuses a blank name
     await list.getByText('新增收货地址').click();
@@ -29,7 +29,7 @@ test.describe('delivery addresses', () => {
     await add.getByText('完成').click();
     await expect(page.getByText('请正确填写信息')).toBeVisible();
     await add.getByLabel('姓名').fill('赵六');
-    await page.screenshot({ path: '/tmp/shots/shop-address-add.png' });
+    await snap(page, 'shop-address-add');
     await add.getByText('完成').click();
     await expect(list.locator('.addr-item')).toHaveCount(4);
     expect(await formsOf(fake, ADD)).toEqual([
@@ -55,7 +55,7 @@ test.describe('delivery addresses', () => {
     await pickRegion(page, ['天津市']);
     await expect(edit.locator('.addr-region-text')).toHaveText('天津市天津市和平区');
     await edit.getByRole('switch', { name: '默认地址' }).click();
-    await page.screenshot({ path: '/tmp/shots/shop-address-edit.png' });
+    await snap(page, 'shop-address-edit');
     await edit.getByText('保存').click();
     await expect(list.locator('.addr-item').first()).toContainText('赵六');
     await expect(list.locator('.addr-item').first().locator('.shop-badge')).toHaveText('默认');

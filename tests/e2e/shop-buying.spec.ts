@@ -1,4 +1,4 @@
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, snap } from './fixtures';
 import { back, formsOf, openHome, openTab, screenOf } from './shopSteps';
 
 const SECTIONS = '/api/category/getTable';
@@ -16,7 +16,7 @@ test.describe('the shop', () => {
     const buy = screenOf(page, 'BuyPage');
     await expect(buy.locator('.buy-cell')).toHaveCount(3);
     expect((await fake.log(SECTIONS))[0].method).toBe('GET');
-    await page.screenshot({ path: '/tmp/shots/shop-catalogue.png' });
+    await snap(page, 'shop-catalogue');
 
     // the second section, a category, a search
     await buy.getByRole('tab', { name: '物料耗材' }).click();
@@ -43,7 +43,7 @@ test.describe('the shop', () => {
     expect(await formsOf(fake, GOODS)).toEqual([[['id', '13']]]);
     await details.getByRole('button', { name: '增加' }).click();
     await expect(details.locator('[data-part="quantity"]')).toHaveText('2');
-    await page.screenshot({ path: '/tmp/shots/shop-goods.png' });
+    await snap(page, 'shop-goods');
     await details.getByRole('button', { name: '立即申请' }).click();
 
     const confirm = screenOf(page, 'ConfirmOrderPage');
@@ -70,7 +70,7 @@ test.describe('the shop', () => {
       [['page', '1'], ['status', 'all'], ['limit', '10']],
       [['page', '1'], ['status', '1'], ['limit', '10']],
     ]);
-    await page.screenshot({ path: '/tmp/shots/shop-orders.png' });
+    await snap(page, 'shop-orders');
     await card.locator('.mo-goods').click();
     const od = screenOf(page, 'OrderDetailsPage');
     await expect(od.locator('.od-status-name')).toHaveText('待发货');

@@ -1,4 +1,4 @@
-import { test, expect, topScreen, SEED_TOKEN } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, snap } from './fixtures';
 import { balance, formsOf, openConfirmation, openHome, screenOf } from './shopSteps';
 
 const PREVIEW = '/api/order/orderPre';
@@ -22,7 +22,7 @@ test.describe('paying for an order', () => {
     await chooser.locator('.addr-item', { hasText: '李娜' }).locator('.addr-item-main').click();
     await expect(confirm.locator('[data-part="delivery"]')).toContainText('收  货  人： 李娜');
     await confirm.getByPlaceholder('请填写备注信息').fill('工作日送货');
-    await page.screenshot({ path: '/tmp/shots/shop-confirm.png' });
+    await snap(page, 'shop-confirm');
     await confirm.getByText('提交订单').dblclick();
     const pay = screenOf(page, 'PayWayPage');
     await expect(pay.locator('[data-part="amount"]')).toHaveText('￥1007.00');
@@ -33,7 +33,7 @@ test.describe('paying for an order', () => {
     expect(orderId).toMatch(/^YS\d+$/);
 
     await expect(pay.locator('[data-method="wallet"]')).toContainText('(需额外支付6%税点60.42元)');
-    await page.screenshot({ path: '/tmp/shots/shop-payway.png' });
+    await snap(page, 'shop-payway');
     await pay.getByRole('button', { name: '确认支付 ￥1067.42' }).dblclick();
     await expect(page.locator('.adm-dialog')).toHaveCount(1);
     await expect(page.getByText('该支付方式需要额外税点，请注意')).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('paying for an order', () => {
     const [up] = await fake.log(UPLOAD);
     expect(up.query).toEqual([['token', SEED_TOKEN]]);
     expect(up.parts).toEqual([{ name: 'file', filename: 'receipt.png', type: 'application/octet-stream', size: 8 }]);
-    await page.screenshot({ path: '/tmp/shots/shop-voucher.png' });
+    await snap(page, 'shop-voucher');
     await voucher.getByRole('button', { name: '提交' }).click();
 
     const result = screenOf(page, 'PaymentResultPage');
@@ -84,14 +84,14 @@ test.describe('paying for an order', () => {
     await expect(result.locator('.pr-amount')).toHaveText('￥995.00');
     const [sent] = await formsOf(fake, VOUCHER);
     expect(sent).toEqual([['id', expect.stringMatching(/^\d+$/)], ['payment_image', expect.stringMatching(/^\/uploads\/.+\.png$/)]]);
-    await page.screenshot({ path: '/tmp/shots/shop-result.png' });
+    await snap(page, 'shop-result');
     await result.getByRole('button', { name: '查看详情' }).click();
 
     const details = screenOf(page, 'OrderDetailsPage');
     await expect(details.locator('.od-status-name')).toHaveText('待发货');
     await expect(details.locator('[data-part="delivery"]')).toContainText('自提网点');
     await expect(details.locator('[data-amount="实付金额："] .od-amount-value')).toHaveText('￥995.00');
-    await page.screenshot({ path: '/tmp/shots/shop-details.png' });
+    await snap(page, 'shop-details');
     // every payment step replaced the one before it: back leads to the goods
     await page.goBack();
     await expect(screenOf(page, 'CommodityDetailsPage')).toBeVisible();

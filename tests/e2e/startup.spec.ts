@@ -1,4 +1,4 @@
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, snap } from './fixtures';
 
 test.describe('start-up', () => {
   for (const [name, token] of [
@@ -25,6 +25,6 @@ test.describe('start-up', () => {
     await seed({});
     await page.goto('/');
     await expect(page.getByText('登录').first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/startup-login.png' });
+    await snap(page, 'startup-login');
   });
 });

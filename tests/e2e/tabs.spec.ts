@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap, nextFrame } from './fixtures';
 
 /** The home tab without its popup message, announcements or update offer. */
 const QUIET_HOME = { popup: null, announcements: [], versioncode: '0' };
@@ -51,7 +51,7 @@ async function pullDown(page: Page, screen: string, from: string) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -95,7 +95,7 @@ test.describe('income tab', () => {
     expect(profit[0]).toMatchObject({ method: 'GET', rawQuery: '' });
     // the user is asked for beside the income, and may come later
     await expect.poll(async () => (await fake.log('/api/user/userinfo'))[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
-    await page.screenshot({ path: '/tmp/shots/income-tab.png' });
+    await snap(page, 'income-tab');
 
     // a swipe to the left shows the month income and selects its tab
     const pages = tab.locator('.management-pages');
@@ -105,7 +105,7 @@ test.describe('income tab', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 25, y }] });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(tab.getByRole('tab', { name: '月收益' })).toHaveAttribute('aria-selected', 'true');
@@ -162,7 +162,7 @@ test.describe('statistics tab', () => {
     await expect(tab.getByTestId('block-merchant')).toContainText('合计： 516户');
     await expect(tab.getByTestId('block-partner')).toContainText('合计： 42人');
     await expect(tab.getByTestId('block-pos')).toContainText('合计： 300台');
-    await page.screenshot({ path: '/tmp/shots/statistics-tab.png' });
+    await snap(page, 'statistics-tab');
     await tab.getByTestId('block-trade').click();
     await expect(topScreen(page).locator(named('StatisticTransactionPage'))).toBeVisible();
   });
@@ -191,7 +191,7 @@ test.describe('statistics tab', () => {
       expect(Math.round(((await team.boundingBox())!.width / whole) * 100)).toBe(c.team * 100);
       const radius = await own.evaluate((el) => getComputedStyle(el).borderRadius);
       expect(radius).toBe(c.ownEnds === 'both' ? '50px' : '50px 0px 0px 50px');
-      await page.screenshot({ path: `/tmp/shots/statistics-case-${i}.png` });
+      await snap(page, `statistics-case-${i}`);
     }
   });
 
@@ -231,13 +231,13 @@ test.describe('personal-centre tab', () => {
     const gets = (await fake.log('/api/user/userinfo')).filter((r) => r.method === 'GET');
     expect(gets).toHaveLength(1);
     expect(gets[0]).toMatchObject({ rawQuery: '', headers: { token: 'seed-token-13800138000' } });
-    await page.screenshot({ path: '/tmp/shots/my-tab.png' });
+    await snap(page, 'my-tab');
     const eye = tab.getByRole('button', { name: '显示余额' });
     await expect(eye.locator('img')).toHaveAttribute('src', 'images/eye_close.png');
     await eye.click();
     await expect(tab.getByTestId('my-balance')).toHaveText('12680.50');
     await expect(tab.getByRole('button', { name: '隐藏余额' }).locator('img')).toHaveAttribute('src', 'images/eye.png');
-    await page.screenshot({ path: '/tmp/shots/my-tab-balance.png' });
+    await snap(page, 'my-tab-balance');
     await tab.getByRole('button', { name: '隐藏余额' }).click();
     await expect(tab.getByTestId('my-balance')).toHaveText('* * *');
   });

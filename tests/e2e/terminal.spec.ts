@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, shownDialog, SEED_TOKEN, type FakeBackend, snap, pageSettled } from './fixtures';
 import { openDashboard } from './terminalDashboard';
 
 const POSLIST = '/api/pos/list';
@@ -42,10 +42,9 @@ test.describe('terminal dashboard', () => {
     await expect(rate(dash)).toHaveText('54%');
     await expect(ring(dash)).toHaveAttribute('data-values', '67,57');
     await expect(dash.locator('canvas')).toBeVisible();
-    await page.waitForTimeout(400); // the ring's animation
-    await page.screenshot({ path: '/tmp/shots/terminal-dashboard.png' });
+    await snap(page, 'terminal-dashboard');
     await dash.locator('.stk-page').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.screenshot({ path: '/tmp/shots/terminal-dashboard-ring.png' });
+    await snap(page, 'terminal-dashboard-ring');
     expect((await fake.log(TERMANAGE))[0]).toMatchObject({ rawQuery: 'postype_id=3', rawBody: 'postype_id=3' });
 
     // 2 of 3 own terminals activated
@@ -60,8 +59,7 @@ test.describe('terminal dashboard', () => {
     await expect(rate(dash)).toHaveText('0%');
     await expect(cardHead(dash, '自营终端：')).toHaveText('自营终端：0台');
     await expect(dash.getByText('台均流水：')).toHaveText('台均流水：0.00');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/terminal-dashboard-empty.png' });
+    await snap(page, 'terminal-dashboard-empty');
 
     // a brand shown again is asked for again
     await dash.getByText('澄屿支付', { exact: true }).click();
@@ -108,7 +106,7 @@ test('the back key closes a choice dialog of the dashboard and nothing else', as
     ['调拨记录', '选择调拨记录'],
   ]) {
     await dash.getByText(tile, { exact: true }).click();
-    await expect(page.getByRole('dialog').filter({ hasText: title })).toBeVisible();
+    await shownDialog(page, title);
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(topScreen(page).locator('[data-screen="StatisticTerminalPage"]')).toBeVisible();
@@ -124,7 +122,7 @@ test.describe('terminal list', () => {
     await expect(list.getByText(/终端总数/)).toHaveText('终端总数： 124台');
     await expect(list.locator('.tl-row')).toHaveCount(30);
     await expect(list.locator('.paged-list-footer')).toHaveText('下滑更多');
-    await page.screenshot({ path: '/tmp/shots/terminal-list.png' });
+    await snap(page, 'terminal-list');
     const all = '{"postype_id":3}';
     const op = '{"postype_id":"="}';
     expect(await formsOf(fake, POSLIST)).toEqual([
@@ -151,7 +149,7 @@ test.describe('terminal list', () => {
     await pullUp(page);
     await expect(list.locator('.tl-row')).toHaveCount(60);
     expect((await formsOf(fake, POSLIST)).at(-1)).toEqual({ page: '2', limit: '30', filter: all, op, is_team: '1' });
-    await page.screenshot({ path: '/tmp/shots/terminal-list-team.png' });
+    await snap(page, 'terminal-list-team');
   });
 
   test('opens on the team list from the card "合伙人终端："', async ({ page, openSignedIn }) => {
@@ -166,10 +164,10 @@ test.describe('terminal list', () => {
     const sheet = page.locator('.tl-sheet');
     await label.click();
     await sheet.getByRole('button', { name: '已达标终端' }).click();
-    await page.screenshot({ path: '/tmp/shots/terminal-filter.png' });
+    await snap(page, 'terminal-filter');
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(label).toHaveText('全部终端');
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await fake.log(POSLIST)).toHaveLength(2);
     await label.click();
     await expect(sheet.getByRole('button', { name: '全部终端' })).toHaveAttribute('aria-pressed', 'true');
@@ -219,7 +217,7 @@ test.describe('terminal list', () => {
     await expect(details.locator('.td-row', { hasText: '机身号' })).toContainText(sn);
     await expect(details.locator('.td-row', { hasText: '商户名称' })).not.toContainText('--');
     await expect(details.locator('.td-row', { hasText: '激活时间' })).toContainText('未激活');
-    await page.screenshot({ path: '/tmp/shots/terminal-details.png' });
+    await snap(page, 'terminal-details');
 
     await details.getByRole('button', { name: '复制机身号' }).click();
     await expect(toast(page, '已复制')).toBeVisible();
@@ -248,7 +246,7 @@ test.describe('terminal list', () => {
     const details = topScreen(page).locator('[data-screen="TerminalDetailsPage"]');
     // greyed out: a tap does nothing
     await details.getByRole('button', { name: '不可解绑' }).click({ force: true });
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await details.getByRole('button', { name: '申请换机' }).click();
@@ -275,7 +273,7 @@ test.describe('terminal list', () => {
     const spare = (await pill.textContent())!;
     await pill.click();
     await expect(pill).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: '/tmp/shots/terminal-replace.png' });
+    await snap(page, 'terminal-replace');
     await replace.getByRole('button', { name: '提交申请' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '是否确认提交？' });
     await dialog.getByRole('button', { name: '确认' }).click();

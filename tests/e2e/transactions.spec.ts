@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
 import { fieldsOf, lastDay, monthBefore, openHomeTab, pickDate, pullUp } from './transactionsKit';
 
 const LIST = '/api/transaction/list';
@@ -51,7 +51,7 @@ test.describe('transaction statistics', () => {
     await expect(screen.getByTestId('tx-sum')).toHaveText(/^\d+\.\d\d万$/);
     await expect(screen.locator('.tx-row')).toHaveCount(10);
     await expect(screen.locator('.paged-list-footer')).toHaveText('下滑更多');
-    await page.screenshot({ path: 'test-results/transactions.png' });
+    await snap(page, 'transactions');
     await pullUp(page);
     await expect(screen.locator('.tx-row')).toHaveCount(20);
     await pullUp(page);
@@ -80,7 +80,7 @@ test.describe('transaction statistics', () => {
     const detail = await fake.log(DETAIL);
     expect(detail).toHaveLength(1);
     expect(detail[0]).toMatchObject({ method: 'POST', form: [['order_id', expect.stringMatching(/^TR3/)]] });
-    await page.screenshot({ path: 'test-results/transaction-details.png' });
+    await snap(page, 'transaction-details');
 
     // a card payment further down shows its account masked in the middle
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -123,7 +123,7 @@ test.describe('transaction statistics', () => {
     const shown = await screen.locator('.tx-row').count();
 
     await chooseType(page, screen, '支付宝');
-    await page.screenshot({ path: 'test-results/transaction-types.png' });
+    await snap(page, 'transaction-types');
     await page.locator('.tx-sheet').getByText('取消', { exact: true }).click();
     await expect(page.locator('.tx-sheet')).toHaveCount(0);
     await expect(screen.getByTestId('tx-type')).toHaveText('支付宝');

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenStack, StackView } from '../../ui/nav';
 import { AGREEMENT } from '../../api/endpoints';
 import { useFakeBackend } from '../../fake/testing';
-import { credentials, CredentialKeys, memoryBackend } from '../../platform/credentials';
-import { PrefKeys, prefs } from '../../platform/prefs';
+import { credentials, CredentialKeys, memoryBackend, useCredentialBackendForTests } from '../../platform/credentials';
+import { PrefKeys, prefs, resetPrefsForTests } from '../../platform/prefs';
 import LoginPage from './LoginPage';
 import { fetchAgreement } from './requests';
 
@@ -17,8 +17,8 @@ describe('sign-in screen opening', () => {
   const fake = useFakeBackend();
   beforeEach(() => {
     localStorage.clear();
-    prefs.resetForTests();
-    credentials.useBackendForTests(memoryBackend());
+    resetPrefsForTests();
+    useCredentialBackendForTests(memoryBackend());
   });
   afterEach(cleanup);
 
@@ -66,7 +66,7 @@ describe('sign-in screen opening', () => {
     await store.set(CredentialKeys.password, 'a123456');
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    credentials.useBackendForTests({ ...store, get: async (k) => (await held, store.get(k)) });
+    useCredentialBackendForTests({ ...store, get: async (k) => (await held, store.get(k)) });
     open();
     fireEvent.change(phoneField(), { target: { value: '13900139000' } });
     await act(async () => release());

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MESSAGE } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply, ok } from '../../fake/kit';
 import { useFakeBackend } from '../../fake/testing';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
-import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { answer, renderScreen } from '../home/tabsTesting';
 import MessageListPage, { MESSAGE_WAIT_MS } from './MessageListPage';
+import { onFakeTime } from '../../ui/screenTesting';
 import NewsPage from './NewsPage';
 
 const notices = (n: number, createtime = 1746028800) =>
   Array.from({ length: n }, (_, i) => ({ id: num(i + 1), type: '0', title: `通知${i + 1}`, message: `内容${i + 1}`, createtime: num(createtime) }));
 const footer = () => document.querySelector('.paged-list-footer')?.textContent;
-const pull = () => fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 });
+const pull = () => onFakeTime(MESSAGE_WAIT_MS + 60, () => fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 }));
 const pages = (log: ReturnType<ReturnType<typeof useFakeBackend>['log']>) => log.map((e) => Object.fromEntries(e.form).page);
 
 describe('notifications', () => {
@@ -45,8 +45,8 @@ describe('notifications', () => {
   it('an empty first page shows 暂无消息 without a footer', async () => {
     answer('POST', MESSAGE, () => ok([]));
     renderScreen(<MessageListPage token={SEED_TOKEN} type={0} />);
-    await waitFor(() => expect(fake.log(MESSAGE)).toHaveLength(1));
-    expect(screen.getByText('暂无消息')).toBeInTheDocument();
+    expect(await screen.findByText('暂无消息')).toBeInTheDocument();
+    expect(fake.log(MESSAGE)).toHaveLength(1);
     expect(document.querySelector('img[src="images/no_message_news.png"]')).not.toBeNull();
     expect(footer()).toBeUndefined();
   });
@@ -55,27 +55,16 @@ describe('notifications', () => {
     renderScreen(<MessageListPage token={SEED_TOKEN} type={1} />);
     await waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(10));
     expect(footer()).toBe(FOOTER_MORE);
-    vi.useFakeTimers();
-    try {
-      // a pull while a page is on its way does nothing; pull until one goes out
-      const pullUntil = (requests: number) =>
-        vi.waitFor(async () => {
-          pull();
-          await act(() => vi.advanceTimersByTimeAsync(MESSAGE_WAIT_MS));
-          expect(fake.log(MESSAGE)).toHaveLength(requests);
-        });
-      fake.fail({ path: MESSAGE, mode: '500', times: 1 });
-      await pullUntil(2);
-      await pullUntil(3);
-      await vi.waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(20));
-      expect(pages(fake.log(MESSAGE))).toEqual(['1', '2', '2']);
-      expect(footer()).toBe(FOOTER_MORE);
-      await pullUntil(4);
-      await vi.waitFor(() => expect(footer()).toBe(FOOTER_END));
-      expect(document.querySelectorAll('.message-card')).toHaveLength(20);
-    } finally {
-      vi.useRealTimers();
-    }
+    fake.fail({ path: MESSAGE, mode: '500', times: 1 });
+    await pull();
+    expect(fake.log(MESSAGE)).toHaveLength(2);
+    await pull();
+    await waitFor(() => expect(document.querySelectorAll('.message-card')).toHaveLength(20));
+    expect(pages(fake.log(MESSAGE))).toEqual(['1', '2', '2']);
+    expect(footer()).toBe(FOOTER_MORE);
+    await pull();
+    await waitFor(() => expect(footer()).toBe(FOOTER_END));
+    expect(document.querySelectorAll('.message-card')).toHaveLength(20);
   });
 
   it.each([
@@ -86,7 +75,7 @@ describe('notifications', () => {
     answer('POST', MESSAGE, () => (first ? ((first = false), reply()) : ok(notices(3))));
     renderScreen(<MessageListPage token={SEED_TOKEN} type={0} />);
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     expect(screen.queryByText('暂无消息')).toBeNull();
     expect(footer()).toBeUndefined();
     act(() => retry.click());

@@ -41,7 +41,6 @@ export default function MessageListPage({ token, type }: { token: string; type: 
     <div className="message-list" data-screen="MessageListPage" data-type={type}>
       <PagedListView
         list={list}
-        firstLoad
         footerWhenEmpty={false}
         empty={<DefaultTip imageName="no_message_news.png" text="暂无消息" />}
         renderRow={(m) => (type === 0 ? <ProfitCard m={m} /> : <SystemCard m={m} />)}

@@ -1,11 +1,11 @@
 // Helpers for the account screens' component tests only.
 import { beforeEach } from 'vitest';
-import { credentials, CredentialKeys, memoryBackend } from '../../platform/credentials';
+import { credentials, CredentialKeys, memoryBackend, useCredentialBackendForTests } from '../../platform/credentials';
 
 /** A fresh in-memory credential store per test, holding the given token. */
 export function useStoredToken(token: string) {
   beforeEach(async () => {
-    credentials.useBackendForTests(memoryBackend());
+    useCredentialBackendForTests(memoryBackend());
     await credentials.set(CredentialKeys.token, token);
   });
 }

@@ -7,7 +7,7 @@ import { setExpiredHandler } from '../../api/session';
 import type { ScreenStack } from '../../ui/nav';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
-import { PrefKeys, prefs } from '../../platform/prefs';
+import { PrefKeys, prefs, resetPrefsForTests } from '../../platform/prefs';
 import { NewsPage, UserManualWebPage } from '../account';
 import { NoviceTutorialDetailPage, PayAcademyPage } from '../academy';
 import { AddPage } from '../enrolment';
@@ -32,7 +32,7 @@ describe('home tab', () => {
   const fake = useFakeBackend();
   beforeEach(() => {
     localStorage.clear();
-    prefs.resetForTests();
+    resetPrefsForTests();
   });
 
   /** The tab with no popup message and no announcements, so nothing covers it. */

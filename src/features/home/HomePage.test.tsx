@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { useFakeBackend } from '../../fake/testing';
-import { PrefKeys, prefs } from '../../platform/prefs';
+import { PrefKeys, prefs, resetPrefsForTests } from '../../platform/prefs';
 import { homeData } from './fake';
 import HomePage from './HomePage';
 import { afterEarlierRequests, renderScreen } from './tabsTesting';
@@ -26,7 +26,7 @@ describe('home shell', () => {
   const fake = useFakeBackend();
   beforeEach(() => {
     localStorage.clear();
-    prefs.resetForTests();
+    resetPrefsForTests();
     exits.count = 0;
     toasts.length = 0;
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { num } from '../../api/json';
 import { Message } from '../../models';
-import { prefs } from '../../platform/prefs';
+import { prefs, resetPrefsForTests } from '../../platform/prefs';
 import { announcementDue, dueAnnouncements, headingOf, rememberClosed } from './announcements';
 
 const NOW = Date.parse('2024-06-05T04:00:00Z'); // 12:00 on 5 June in UTC+8
@@ -13,7 +13,7 @@ function msg(fields: Partial<Message>): Message {
 describe('announcement rules', () => {
   beforeEach(() => {
     localStorage.clear();
-    prefs.resetForTests();
+    resetPrefsForTests();
   });
 
   it.each([

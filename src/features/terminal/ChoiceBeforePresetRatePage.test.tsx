@@ -6,7 +6,7 @@ import { useFakeBackend } from '../../fake/testing';
 import type { Pos } from '../../models/pos';
 import { requestCameraPermission } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
-import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
+import { FOOTER_MORE } from '../../ui/PagedListView';
 import { ScanPage } from '../scan';
 import { PresetRatePage, PresetRateSdjPage } from '.';
 import ChoiceBeforePresetRatePage from './ChoiceBeforePresetRatePage';
@@ -58,7 +58,7 @@ function search(text: string) {
 describe('the terminal chooser for preset rates', () => {
   it('asks for 20 stock terminals of the brand at a time, from page 1 with an empty search', async () => {
     open();
-    expect(footer()).toBe(FOOTER_END);
+    expect(footer()).toBeUndefined(); // the loading line stands in for it
     await waitFor(() => expect(rows()).toHaveLength(20));
     expect(footer()).toBe(FOOTER_MORE);
     const first = fake.log(POSLIST)[0];

@@ -150,9 +150,9 @@ describe('terminal details', () => {
     open(t);
     const button = await screen.findByText('申请解绑');
     for (let i = 0; i < 3; i++) fireEvent.click(button);
+    expect(await screen.findAllByText('确定解绑？')).toHaveLength(1);
     fireEvent.click(await confirmButton());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核', 'center'));
-    expect(screen.queryAllByText('确定解绑？')).toHaveLength(1);
     expect(fake.log(REPLACEPOS)).toHaveLength(1);
   });
 

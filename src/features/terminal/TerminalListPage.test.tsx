@@ -6,7 +6,8 @@ import { useFakeBackend } from '../../fake/testing';
 import { FOOTER_END, FOOTER_MORE } from '../../ui/PagedListView';
 import { TerminalDetailsPage } from '.';
 import { answer, hold, renderScreen, settle, topOf, useFakeClock } from './testing';
-import TerminalListPage, { terminalChips } from './TerminalListPage';
+import { onFakeTime } from '../../ui/screenTesting';
+import TerminalListPage, { PULL_WAIT_MS, terminalChips } from './TerminalListPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -26,10 +27,7 @@ const asked = () => fake.log(POSLIST).map((e) => Object.fromEntries(e.form));
 const footer = () => document.querySelector('.paged-list-footer')?.textContent;
 const rows = () => Array.from(document.querySelectorAll('.tl-row-sn')).map((e) => e.textContent);
 const label = () => document.querySelector('.tl-filter-label')?.textContent;
-const pull = async () => {
-  fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 });
-  await settle(260);
-};
+const pull = () => onFakeTime(PULL_WAIT_MS + 60, () => fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 }));
 const sheetButton = (text: string) => screen.getAllByText(text, { selector: '.tl-sheet-top button' }).at(-1)!;
 const chip = (text: string) => screen.getAllByText(text, { selector: '.tl-chip' }).at(-1)!;
 
@@ -71,11 +69,12 @@ describe('terminal list', () => {
     expect(screen.getByText(/终端总数/).textContent).toBe('终端总数： --台');
   });
 
-  it('shows "暂无终端" while the shown list has no row', async () => {
+  it('shows that the list loads, not "暂无终端", until its first page has come', async () => {
     const team = hold('POST', POSLIST);
     open(11);
-    expect(screen.getByText('暂无终端')).toBeInTheDocument();
-    expect(footer()).toBe(FOOTER_END);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无终端')).toBeNull();
+    expect(footer()).toBeUndefined();
     await waitFor(() => expect(team.count).toBe(2));
   });
 
@@ -95,7 +94,7 @@ describe('terminal list', () => {
   it('pages the shown list on the pull only, one page at a time, to the end', async () => {
     open();
     await waitFor(() => expect(rows()).toHaveLength(30));
-    await settle(300);
+    await onFakeTime(60_000, () => {});
     expect(fake.log(POSLIST)).toHaveLength(2); // nothing asked by itself
     for (const [n, shown, foot] of [
       [2, 60, FOOTER_MORE],
@@ -144,7 +143,6 @@ describe('terminal list', () => {
     await waitFor(() => expect(rows()).toHaveLength(30));
     answer('POST', POSLIST, { code: 1, msg: '成功', data: { rows: 'none' } });
     await pull();
-    await settle(60);
     expect(rows()).toHaveLength(30);
     expect(asked().at(-1)?.page).toBe('2');
   });
