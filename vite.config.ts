@@ -7,7 +7,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), fakeBackendPlugin()],
   // Browser tests must never see a page reload because someone saved a file.
-  server: mode === 'e2e' ? { hmr: false } : undefined,
+  // Every screen compiled when the server starts, so a browser test never waits for a lazy
+  // screen to be transformed on its first visit.
+  server: mode === 'e2e' ? { hmr: false, warmup: { clientFiles: ['./src/main.tsx', './src/features/*/*.tsx', './src/ui/*.tsx', '!./src/**/*.test.tsx'] } } : undefined,
   build: { chunkSizeWarningLimit: 800 },
   // Scan every screen up front, so a test never meets a dependency optimised mid-run (a reload).
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/fake/**', '!src/**/fake*.ts', '!src/testSetup.ts'] },

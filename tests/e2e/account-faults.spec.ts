@@ -18,6 +18,7 @@ type Seed = (values: { token?: string; password?: string; prefs?: Record<string,
 const screenOf = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
 const row = (page: Page, label: string) => topScreen(page).locator(`[data-row="${label}"]`);
 const count = async (fake: FakeBackend, path: string) => (await fake.log(path)).length;
+const SHELL_USER_ASKS = 3;
 
 const shot = snap;
 
@@ -40,6 +41,9 @@ async function openSettings(page: Page, seed: Seed) {
 /** The profile's first load, with its user request failing as `mode` says (once). */
 async function openProfile(page: Page, seed: Seed, fake: FakeBackend, mode: 'hang' | '500' | 'network') {
   await openMyPage(page, seed);
+  // the shell's own asks for the user (the personal centre, the income and statistics tabs) come
+  // first, so that the one failure meets the profile's
+  await expect.poll(() => count(fake, USER_INFO)).toBe(SHELL_USER_ASKS);
   await fake.fail({ path: USER_INFO, mode, times: 1 });
   await topScreen(page).getByRole('button', { name: '个人信息' }).click();
   const profile = screenOf(page, 'PersonalInformationPage');

@@ -97,7 +97,7 @@ for (const c of CASES) {
     test('shows that it loads while the reply is held, no made-up values', async ({ page, fake }) => {
       await fake.fail({ path: c.path, mode: 'hang', times: 1 });
       const part = await c.open(page);
-      await expect(part.getByRole('status', { name: '加载中' })).toBeVisible();
+      await expect(part.getByRole('status', { name: '加载中' }).first()).toBeVisible();
       await expect.poll(async () => (await fake.log(c.path)).length).toBe(1);
       await expect(c.loaded(part)).toHaveCount(0);
       await expectNoMadeUpValues(part);
