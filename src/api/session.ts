@@ -1,20 +1,17 @@
 import type { Reply } from './request';
 import { logFailure, requestCount } from './request';
 import { showToast } from '../platform/toast';
+import { leaveForSignIn } from './expiry';
+
+export { setExpiredHandler } from './expiry';
 
 export const EXPIRED_MSG = '请登录后操作';
 export const EXPIRED_TOAST = '由于长时间未使用，登录失效，为您重新进入登录页面';
 export const EXPIRED_DELAY_MS = 1500;
 
-let leave: () => void = () => {};
 let pending = false;
 // Requests sent before the last return to sign-in: their expired replies are stale.
 let sentBeforeLeaving = 0;
-
-/** The app says how to go back to the sign-in screen (every other screen removed). */
-export function setExpiredHandler(fn: () => void) {
-  leave = fn;
-}
 
 /**
  * The sign-in expiry rule of the tab pages' main requests, for a reply whose status is not 200.
@@ -36,7 +33,7 @@ export function applyExpiryRule(reply: Reply) {
     setTimeout(() => {
       pending = false;
       sentBeforeLeaving = requestCount();
-      leave();
+      leaveForSignIn();
     }, EXPIRED_DELAY_MS);
     return;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { LazyCenterPopup as CenterPopup } from '../../ui/LazyCenterPopup';
 import { useBackRule, useNav } from '../../ui/nav';
 import { PWD_LOGIN } from '../../api/endpoints';
 import { send } from '../../api/request';
@@ -7,7 +7,7 @@ import { exitApp } from '../../platform/backKey';
 import { credentials, CredentialKeys } from '../../platform/credentials';
 import { PrefKeys, prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
-import { SafeHtml } from '../../ui/SafeHtml';
+import { LazySafeHtml as SafeHtml } from '../../ui/LazySafeHtml';
 import { useInFlight } from '../../ui/submitGuard';
 import { acceptedToken, CONSENT_TOAST, fetchAgreement, fetchCompany, type SignInRules } from './authRequests';
 import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick } from './authParts';
