@@ -151,7 +151,7 @@ const CASES = [
 /** Time from navigation to the first frame that draws the case's screen; bytes loaded until the network rests. */
 async function loadCase(browser, files, c) {
   const { context, page } = await openCase(browser, c.seed);
-  const loaded = { js: 0, css: 0, jsFiles: 0 };
+  const loaded = { js: 0, css: 0, jsFiles: 0, names: [] };
   page.on('response', (res) => {
     const u = new URL(res.url());
     if (u.origin !== BASE) return;
@@ -159,6 +159,7 @@ async function loadCase(browser, files, c) {
     if (!f) return;
     const size = (f.gz ?? f.body).length;
     if (u.pathname.endsWith('.js')) {
+      loaded.names.push(`${u.pathname.split('/').pop()} ${kb(size)}`);
       loaded.js += size;
       loaded.jsFiles += 1;
     } else if (u.pathname.endsWith('.css')) loaded.css += size;
@@ -294,6 +295,7 @@ async function main() {
         }
       }
       const fig = (key, what) => runs[key].map((r) => r[what]);
+      if (process.env.BENCH_VERBOSE) for (const c of CASES) console.log(`${c.name}: ${runs[c.key][0].names.join(', ')}`);
       const floorMs = median(fig('floor', 'ms'));
       const floorJs = median(fig('floor', 'js'));
       console.log(`\nProduction build, gzip, CPU slowed ${SLOWDOWN}×, cold cache, ${RUNS} interleaved runs: median (spread), ratio to the floor\n`);
