@@ -210,15 +210,27 @@ async function listCase(browser) {
 
   const appends = [];
   for (let pageNo = 2; pageNo <= grown.rows / PAGE_ROWS; pageNo++) {
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.evaluate(AFTER_FRAME);
+    // rows drawn only in view may change the list's height as they come in: settle at the end
+    await list.evaluate(async (el) => {
+      for (let i = 0; i < 20 && el.scrollTop + el.clientHeight < el.scrollHeight - 2; i++) {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
+      }
+    });
     await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
     await list.dispatchEvent('wheel', { deltaY: 120 });
-    await list.evaluate(async (el, n) => {
-      while (Number(el.dataset.page) < n) await new Promise((r) => setTimeout(r, 20));
+    const arrived = await list.evaluate(async (el, n) => {
+      const end = Date.now() + 20_000;
+      while (Number(el.dataset.page) < n && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+      return Number(el.dataset.page) >= n;
     }, pageNo);
     await page.evaluate(AFTER_FRAME);
-    appends.push({ rows: pageNo * PAGE_ROWS, ms: longestTask(await browser.stopTracing()) });
+    const ms = longestTask(await browser.stopTracing());
+    if (!arrived) {
+      console.log(`page ${pageNo} never came; the list figures stop at ${(pageNo - 1) * PAGE_ROWS} rows`);
+      break;
+    }
+    appends.push({ rows: pageNo * PAGE_ROWS, ms });
   }
   const rows = await list.locator('.tl-row').count();
 
