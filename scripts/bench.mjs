@@ -331,7 +331,7 @@ async function main() {
       const signInMs = median(fig('signIn', 'ms')) / floorMs;
       const homeMs = median(fig('home', 'ms')) / floorMs;
       console.log('\ngoal                                         figure      goal     ');
-      console.log(`sign-in JS / floor JS                        ${signInJs.toFixed(2)}×       ≤ ${GOALS.signInJs}×   ${verdict(signInJs <= GOALS.signInJs)}`);
+      console.log(`sign-in JS / floor JS                        ${signInJs.toFixed(3)}×      ≤ ${GOALS.signInJs}×   ${verdict(signInJs <= GOALS.signInJs)}`);
       console.log(`sign-in first render / floor's               ${signInMs.toFixed(2)}×       ≤ ${GOALS.firstRender}×     ${verdict(signInMs <= GOALS.firstRender)}`);
       console.log(`home shell first render / floor's            ${homeMs.toFixed(2)}×       ≤ ${GOALS.firstRender}×     ${verdict(homeMs <= GOALS.firstRender)}`);
     }

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import { lazyScreen } from '../../ui/placeholder';
+import { lazyScreen } from '../../ui/lazyScreen';
 // the first tab comes in the shell's own chunk: it is drawn with it
 import FirstPage from './FirstPage';
 import { useBackRule } from '../../ui/nav';
