@@ -10,7 +10,12 @@ export default defineConfig(({ mode }) => ({
   // Every screen compiled when the server starts, so a browser test never waits for a lazy
   // screen to be transformed on its first visit.
   server: mode === 'e2e' ? { hmr: false, warmup: { clientFiles: ['./src/main.tsx', './src/features/*/*.tsx', './src/ui/*.tsx', '!./src/**/*.test.tsx'] } } : undefined,
-  build: { chunkSizeWarningLimit: 800 },
+  build: {
+    chunkSizeWarningLimit: 800,
+    // The web views the app runs in preload modules themselves; lazy chunks fall back to a plain
+    // preload where they do not. The polyfill would only add to the first screen's code.
+    modulePreload: { polyfill: false },
+  },
   // Scan every screen up front, so a test never meets a dependency optimised mid-run (a reload).
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/fake/**', '!src/**/fake*.ts', '!src/testSetup.ts'] },
   test: {

@@ -1,5 +1,6 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { encodeField, encodeForm, encodePath, encodeQuery, fieldPairs, jsonField } from './encode';
+import { encodeField, encodeForm, encodePath, encodeQuery, fieldPairs, fieldText, jsonField } from './encode';
 import { num } from './json';
 import { MERCHANTSELF } from './endpoints';
 
@@ -50,9 +51,15 @@ describe('field encoding', () => {
     ['a fee rate', 0.0015, '0.0015'],
     ['a number from a reply keeps its digits', num('2.50'), '2.50'],
     ['not a number', Number.NaN, ''],
+    ['minus zero', -0, '0'],
   ])('sends %s as its text', (_name, value, text) => {
     expect(fieldPairs({ v: value })).toEqual([['v', text]]);
     expect(fieldPairs([['v', value]])).toEqual([['v', text]]);
+  });
+
+  it('writes every number as the decimal library writes it', () => {
+    const values = [-1.5e-7, 1.2345e-10, 5e-324, 123.456, -98765.4321, 1.7976931348623157e308, 2 ** 53 + 2, 1e20, 1.5e21, -3e-5, 0.1 + 0.2];
+    for (const v of values) expect(fieldText(v)).toBe(new Decimal(v).toFixed());
   });
 
   it('never sends "null" or "undefined" for a missing value', () => {

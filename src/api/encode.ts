@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { isJsonNumber, toJsonText, type JsonNumber } from './json';
 
 /**
@@ -10,11 +9,28 @@ export type FieldValue = string | number | JsonNumber | null | undefined;
 /** Request fields, in the order they are sent. A plain object keeps its insertion order. */
 export type Fields = ReadonlyArray<readonly [string, FieldValue]> | Readonly<Record<string, FieldValue>>;
 
+/**
+ * A number's shortest text with the exponent written out (1e-7 → 0.0000001, 1e21 → 1 and 21
+ * zeros): the digits JavaScript prints are exact, so only the point moves. Kept small and free
+ * of the decimal library, which the sign-in screen would otherwise load for this alone.
+ */
+function plainDecimal(v: number): string {
+  const sign = v < 0 ? '-' : '';
+  const text = String(Math.abs(v));
+  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return sign + text;
+  const digits = m[1] + (m[2] ?? '');
+  const point = m[1].length + Number(m[3]);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 export function fieldText(v: FieldValue): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
   if (isJsonNumber(v)) return v.value;
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v).toFixed() : '';
+  if (typeof v === 'number') return Number.isFinite(v) ? plainDecimal(v) : '';
   return String(v);
 }
 

@@ -1,5 +1,7 @@
 import type { Json } from './json';
 import { guard, type Reply } from './request';
+// every request that carries the token meets the sign-in expiry rule, set up there
+import './session';
 
 // The strict reply readers: every request module reads replies through these, never by hand.
 

@@ -2,20 +2,17 @@ import type { Reply } from './request';
 import { logFailure, requestCount, watchSignedInReplies } from './request';
 import { credentials, CredentialKeys } from '../platform/credentials';
 import { showToast } from '../platform/toast';
+import { leaveForSignIn } from './expiry';
+
+export { setExpiredHandler } from './expiry';
 
 export const EXPIRED_MSG = '请登录后操作';
 export const EXPIRED_TOAST = '由于长时间未使用，登录失效，为您重新进入登录页面';
 export const EXPIRED_DELAY_MS = 1500;
 
-let leave: () => void = () => {};
 let pending = false;
 // Requests sent before the last return to sign-in: their expired replies are stale.
 let sentBeforeLeaving = 0;
-
-/** The app says how to go back to the sign-in screen (every other screen removed). */
-export function setExpiredHandler(fn: () => void) {
-  leave = fn;
-}
 
 /**
  * The sign-in has ended another way (sign-out, a password change): replies to the requests sent
@@ -51,7 +48,7 @@ export function meetExpiry(reply: Reply): boolean {
     pending = false;
     signInEnded();
     credentials.remove(CredentialKeys.token).catch((e: unknown) => console.log('credential removal failed', CredentialKeys.token, e instanceof Error ? e.name : ''));
-    leave();
+    leaveForSignIn();
   }, EXPIRED_DELAY_MS);
   return true;
 }

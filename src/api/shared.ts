@@ -5,6 +5,8 @@ import { readOk } from './replies';
 import { PosType } from '../models/pos';
 import { asObject, readList } from '../models/read';
 import { User } from '../models/user';
+// every request that carries the token meets the sign-in expiry rule, set up there
+import './session';
 
 /**
  * The signed-in partner through the shared POST helper. After a failed request the helper

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { setAppScreens, stack, StackView } from '../ui/nav';
 import { prefs } from '../platform/prefs';
 import { credentials, CredentialKeys } from '../platform/credentials';
 import { lockPortrait } from '../platform/orientation';
 import { onBackKey, exitApp } from '../platform/backKey';
-import { setExpiredHandler } from '../api/session';
+import { setExpiredHandler } from '../api/expiry';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/account';
 

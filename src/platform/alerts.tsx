@@ -1,5 +1,5 @@
-import { Dialog, Picker } from 'antd-mobile';
-import type { PickerValue } from 'antd-mobile/es/components/picker';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Picker, { type PickerValue } from 'antd-mobile/es/components/picker';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { claimBackKey } from './backKey';

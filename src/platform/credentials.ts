@@ -127,6 +127,18 @@ export const credentials = {
   async remove(key: string): Promise<void> {
     await current().remove(key);
   },
+  /**
+   * Whether a value is stored, known at once without reading it (for starting work early):
+   * true or false in the browser, undefined where only the async read can tell.
+   */
+  mayHold(key: string): boolean | undefined {
+    if (isNative()) return undefined;
+    try {
+      return localStorage.getItem(PREFIX + key) !== null;
+    } catch {
+      return undefined;
+    }
+  },
 };
 
 /** Puts another store behind the credentials (tests only; no build keeps it). */

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser side in the entry chunk: the store is opened before the first screen, and the
+// plugin would otherwise fetch it as a chunk of its own first.
+import '@capacitor/preferences/dist/esm/web';
 
 /**
  * The preference store: opened once, mirrored in memory so that a write is visible to every

@@ -1,9 +1,24 @@
-import { Toast } from 'antd-mobile';
-
 export type ToastPosition = 'center' | 'bottom';
+
+type ToastModule = typeof import('antd-mobile/es/components/toast');
+
+// The toast and its animation load with the first toast, not with the first screen.
+let toastModule: Promise<ToastModule> | undefined;
+
+function loadToast(): Promise<ToastModule> {
+  toastModule ??= import('antd-mobile/es/components/toast').catch((e: unknown) => {
+    toastModule = undefined; // the next toast tries again
+    throw e;
+  });
+  return toastModule;
+}
 
 /** A short toast (2 s); the middle of the screen unless a screen asks for the bottom. */
 export function showToast(text: string, position: ToastPosition = 'center', durationMs = 2000) {
   if (!text) return;
-  Toast.show({ content: text, position: position === 'center' ? 'center' : 'bottom', duration: durationMs });
+  // toasts asked for together show in the order asked
+  loadToast().then(
+    ({ default: Toast }) => Toast.show({ content: text, position: position === 'center' ? 'center' : 'bottom', duration: durationMs }),
+    (e: unknown) => console.log('toast could not be loaded', e instanceof Error ? e.name : ''),
+  );
 }

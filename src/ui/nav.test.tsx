@@ -22,7 +22,10 @@ describe('screen stack', () => {
     act(() => {
       result = s.push(<Counter name="b" />);
     });
-    expect(screen.getByText('a:1', { selector: 'button' }).closest('.screen')).toHaveStyle({ display: 'none' });
+    const below = screen.getByText('a:1', { selector: 'button' }).closest('.screen') as HTMLElement;
+    // hidden with its layout kept, and out of the accessibility tree
+    expect(below.style.contentVisibility).toBe('hidden');
+    expect(below).toHaveAttribute('aria-hidden', 'true');
     act(() => s.pop('done'));
     await expect(result).resolves.toBe('done');
     expect(screen.getByText('a:1')).toBeVisible();

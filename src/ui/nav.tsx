@@ -8,10 +8,11 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { DotLoading } from 'antd-mobile';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 
 /**
  * The app's one screen stack. `push` resolves with whatever the pushed screen pops with;
@@ -218,6 +219,12 @@ function Loading() {
   );
 }
 
+const SHOWN: CSSProperties = { display: 'flex' };
+// A lower screen keeps its layout while hidden (display: none would throw it away, and showing a
+// long list again would lay it all out anew): its contents are skipped for drawing, hit testing,
+// focus and the accessibility tree.
+const KEPT_HIDDEN: CSSProperties = { display: 'flex', contentVisibility: 'hidden' };
+
 export function StackView({ stack: s = stack }: { stack?: ScreenStack }): ReactNode {
   const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
   const contexts = useRef(new Map<number, ScreenCtx>());
@@ -243,7 +250,7 @@ export function StackView({ stack: s = stack }: { stack?: ScreenStack }): ReactN
             className="screen"
             data-screen-top={top ? 'true' : undefined}
             aria-hidden={top ? undefined : true}
-            style={{ display: top ? 'flex' : 'none' }}
+            style={top ? SHOWN : KEPT_HIDDEN}
           >
             <ScreenContext.Provider value={ctxFor(e.id)}>
               <ScreenBoundary onBack={() => s.back()}>

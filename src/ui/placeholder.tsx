@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { AppBars } from './AppBars';
 
 /** Props of a screen: positional constructor arguments by name. Secrets are never drawn. */
@@ -35,7 +35,5 @@ export function placeholderScreen<P extends Args>(name: string, title: string): 
   return Placeholder;
 }
 
-/** A screen loaded in its own chunk on first use. */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  return lazy(load) as unknown as ComponentType<P>;
-}
+// kept here for the screen lists that name it with the placeholders
+export { lazyScreen } from './lazyScreen';

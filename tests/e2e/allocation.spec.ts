@@ -128,8 +128,8 @@ test.describe('allocation by selection', () => {
     await topScreen(page).getByRole('button', { name: '返回' }).click();
     await dash.locator('.stk-card-title', { hasText: '合伙人终端：' }).click();
     const team = topScreen(page).locator('[data-screen="TerminalListPage"]');
-    await expect(team.locator('.tl-row-sn').first()).toHaveText(stock[0].pos_sn);
-    await expect(team.locator('.tl-row-sn').nth(1)).toHaveText(stock[2].pos_sn);
+    await expect(team.locator('.tl-row-sn:visible').first()).toHaveText(stock[0].pos_sn);
+    await expect(team.locator('.tl-row-sn:visible').nth(1)).toHaveText(stock[2].pos_sn);
     await topScreen(page).getByRole('button', { name: '返回' }).click();
     const records = await openFromDashboard(page, dash, '调拨记录', '选择调拨记录', '下拨记录', 'TransferRecordPage');
     await expect(records.locator('.tr-row').first().locator('.al-sn')).toHaveText(stock[2].pos_sn);

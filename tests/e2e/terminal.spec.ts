@@ -17,7 +17,7 @@ async function formsOf(fake: FakeBackend, path: string) {
 
 /** Scrolls the shown list to its end and pulls past it. */
 async function pullUp(page: Page) {
-  const list = topScreen(page).locator('.paged-list');
+  const list = topScreen(page).locator('.paged-list:visible');
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await list.hover();
   await page.mouse.wheel(0, 400);
@@ -28,7 +28,7 @@ async function openList(page: Page, openSignedIn: () => Promise<void>, head: '�
   await expect(cardHead(dash, '自营终端：')).toHaveText('自营终端：124台');
   await cardHead(dash, head).click();
   const list = topScreen(page).locator('[data-screen="TerminalListPage"]');
-  await expect(list.locator('.tl-row').first()).toBeVisible();
+  await expect(list.locator('.tl-row:visible').first()).toBeVisible();
   return list;
 }
 
@@ -120,8 +120,8 @@ test.describe('terminal list', () => {
   test('pages the own and the team list on the pull, each with its own footer', async ({ page, openSignedIn, fake }) => {
     const list = await openList(page, openSignedIn, '自营终端：');
     await expect(list.getByText(/终端总数/)).toHaveText('终端总数： 124台');
-    await expect(list.locator('.tl-row')).toHaveCount(30);
-    await expect(list.locator('.paged-list-footer')).toHaveText('下滑更多');
+    await expect(list.locator('.tl-row:visible')).toHaveCount(30);
+    await expect(list.locator('.paged-list-footer:visible')).toHaveText('下滑更多');
     await snap(page, 'terminal-list');
     const all = '{"postype_id":3}';
     const op = '{"postype_id":"="}';
@@ -136,18 +136,18 @@ test.describe('terminal list', () => {
       [5, 124],
     ]) {
       await pullUp(page);
-      await expect(list.locator('.tl-row')).toHaveCount(count);
+      await expect(list.locator('.tl-row:visible')).toHaveCount(count);
       expect((await formsOf(fake, POSLIST)).at(-1)).toEqual({ page: String(n), limit: '30', filter: all, op });
     }
-    await expect(list.locator('.paged-list-footer')).toHaveText('--没有更多了--');
+    await expect(list.locator('.paged-list-footer:visible')).toHaveText('--没有更多了--');
 
     // the team list kept its own first page and footer
     await list.getByRole('tab', { name: '团队终端' }).click();
     await expect(list.getByText(/终端总数/)).toHaveText('终端总数： 156台');
-    await expect(list.locator('.tl-row')).toHaveCount(30);
-    await expect(list.locator('.paged-list-footer')).toHaveText('下滑更多');
+    await expect(list.locator('.tl-row:visible')).toHaveCount(30);
+    await expect(list.locator('.paged-list-footer:visible')).toHaveText('下滑更多');
     await pullUp(page);
-    await expect(list.locator('.tl-row')).toHaveCount(60);
+    await expect(list.locator('.tl-row:visible')).toHaveCount(60);
     expect((await formsOf(fake, POSLIST)).at(-1)).toEqual({ page: '2', limit: '30', filter: all, op, is_team: '1' });
     await snap(page, 'terminal-list-team');
   });
@@ -194,8 +194,8 @@ test.describe('terminal list', () => {
         { page: '1', limit: '30', filter, op },
         { page: '1', limit: '30', filter, op, is_team: '1' },
       ]);
-      await expect(list.locator('.tl-row').first()).toBeVisible();
-      const badges = await list.locator('.tl-row').evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll('.tl-badge')).map((b) => b.textContent).join()));
+      await expect(list.locator('.tl-row:visible').first()).toBeVisible();
+      const badges = await list.locator('.tl-row:visible').evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll('.tl-badge')).map((b) => b.textContent).join()));
       expect(badges.every(holds)).toBe(true);
       // and back to all terminals
       await label.click();

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { LazyCenterPopup as CenterPopup } from '../../ui/LazyCenterPopup';
 import { useBackRule, useNav } from '../../ui/nav';
 import { exitApp } from '../../platform/backKey';
 import { credentials, CredentialKeys } from '../../platform/credentials';
 import { PrefKeys, prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
-import { SafeHtml } from '../../ui/SafeHtml';
+import { LazySafeHtml as SafeHtml } from '../../ui/LazySafeHtml';
 import { useBusyInFlight } from '../../ui/submitGuard';
 import { useOnOpen } from '../../ui/useScreenRequests';
 import { CONSENT_TOAST, fetchAgreement, fetchCompany, signInWithPassword } from './requests';

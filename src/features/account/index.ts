@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/placeholder';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export const LoginPage = lazyScreen(() => import('./LoginPage'));
 export const VerificationLoginPage = lazyScreen(() => import('./VerificationLoginPage'));

@@ -169,6 +169,8 @@ describe('home tab', () => {
       prefs.setBool('100', true);
       renderScreen(<FirstPage token={SEED_TOKEN} />);
       await waitFor(() => expect(dialogs()).toHaveLength(3));
+      // the server HTML is drawn once the sanitiser has loaded
+      await waitFor(() => expect(dialogs().every((d) => d.querySelector('.safe-html'))).toBe(true));
       const texts = dialogs().map((d) => d.textContent);
       expect(texts.some((t) => t?.includes('关于系统升级维护的通知') && t.includes('公告通知'))).toBe(true);
       expect(texts.filter((t) => !t?.includes('系统升级维护'))).toEqual([

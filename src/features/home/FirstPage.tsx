@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useNav } from '../../ui/nav';
 import type { Banners, Message } from '../../models';
 import { asWritten, homeWan } from '../../ui/amount';

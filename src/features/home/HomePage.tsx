@@ -1,6 +1,8 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { DotLoading } from 'antd-mobile';
-import { lazyScreen } from '../../ui/placeholder';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import { lazyScreen } from '../../ui/lazyScreen';
+// the first tab comes in the shell's own chunk: it is drawn with it
+import FirstPage from './FirstPage';
 import { useBackRule } from '../../ui/nav';
 import { exitApp } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
@@ -13,7 +15,7 @@ import './HomePage.css';
 type TabPage = ComponentType<{ token: string }>;
 
 const TABS: Array<{ label: string; icon: string; page: TabPage }> = [
-  { label: '首页', icon: 'home', page: lazyScreen(() => import('./FirstPage')) },
+  { label: '首页', icon: 'home', page: FirstPage },
   { label: '收益管理', icon: 'management', page: lazyScreen(() => import('./ManagementPage')) },
   { label: '数据统计', icon: 'total', page: lazyScreen(() => import('./StatisticsPage')) },
   { label: '个人中心', icon: 'user', page: lazyScreen(() => import('./MyPage')) },

@@ -1,6 +1,6 @@
 import type { Message } from '../../models';
 import { DialogOverlay } from '../../ui/DialogOverlay';
-import { SafeHtml } from '../../ui/SafeHtml';
+import { LazySafeHtml as SafeHtml } from '../../ui/LazySafeHtml';
 import { headingOf } from './announcements';
 import './MessageDialog.css';
 

@@ -1,3 +1,3 @@
-import { lazyScreen } from '../../ui/placeholder';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export const HomePage = lazyScreen(() => import('./HomePage'));

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import './tabParts.css';
 
 /** A tile, entry or row of a tab page: its icon under "images/", its label and the screen it opens. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { POSLIST } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
@@ -24,10 +24,12 @@ function open(postypeId = 3, queryType: 'self' | 'team' = 'self', totals: [numbe
 }
 
 const asked = () => fake.log(POSLIST).map((e) => Object.fromEntries(e.form));
-const footer = () => document.querySelector('.paged-list-footer')?.textContent;
-const rows = () => Array.from(document.querySelectorAll('.tl-row-sn')).map((e) => e.textContent);
+// both lists stay mounted; the shown one is the panel not hidden
+const shown = () => document.querySelector<HTMLElement>('[role="tabpanel"]:not([aria-hidden])')!;
+const footer = () => shown().querySelector('.paged-list-footer')?.textContent;
+const rows = () => Array.from(shown().querySelectorAll('.tl-row-sn')).map((e) => e.textContent);
 const label = () => document.querySelector('.tl-filter-label')?.textContent;
-const pull = () => onFakeTime(PULL_WAIT_MS + 60, () => fireEvent.wheel(document.querySelector('.paged-list')!, { deltaY: 120 }));
+const pull = () => onFakeTime(PULL_WAIT_MS + 60, () => fireEvent.wheel(shown().querySelector('.paged-list')!, { deltaY: 120 }));
 const sheetButton = (text: string) => screen.getAllByText(text, { selector: '.tl-sheet-top button' }).at(-1)!;
 const chip = (text: string) => screen.getAllByText(text, { selector: '.tl-chip' }).at(-1)!;
 
@@ -72,8 +74,8 @@ describe('terminal list', () => {
   it('shows that the list loads, not "暂无终端", until its first page has come', async () => {
     const team = hold('POST', POSLIST);
     open(11);
-    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    expect(screen.queryByText('暂无终端')).toBeNull();
+    expect(within(shown()).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(within(shown()).queryByText('暂无终端')).toBeNull();
     expect(footer()).toBeUndefined();
     await waitFor(() => expect(team.count).toBe(2));
   });
@@ -164,7 +166,7 @@ describe('terminal list', () => {
       { page: '1', limit: '30', filter, op, is_team: '1' },
     ]);
     await waitFor(() => expect(rows()).toHaveLength(30));
-    expect(Array.from(document.querySelectorAll('.tl-badge-on')).map((b) => b.textContent)).not.toContain('已绑定');
+    expect(Array.from(shown().querySelectorAll('.tl-badge-on')).map((b) => b.textContent)).not.toContain('已绑定');
     await pull();
     await waitFor(() => expect(asked().at(-1)).toEqual({ page: '2', limit: '30', filter, op }));
   });
@@ -230,8 +232,8 @@ describe('terminal list', () => {
     await held.release(0); // the stale page 2 comes last
     await settle(60);
     expect(rows()).toHaveLength(30);
-    expect(document.querySelectorAll('.tl-row')).toHaveLength(30);
-    const unbound = Array.from(document.querySelectorAll('.tl-row')).filter((r) => r.textContent?.includes('未绑定'));
+    expect(shown().querySelectorAll('.tl-row')).toHaveLength(30);
+    const unbound = Array.from(shown().querySelectorAll('.tl-row')).filter((r) => r.textContent?.includes('未绑定'));
     expect(unbound).toHaveLength(0);
   });
 
@@ -239,12 +241,12 @@ describe('terminal list', () => {
     answer('POST', POSLIST, { code: 1, msg: '成功', data: { total: 1, rows: [{ id: 9, pos_sn: 'CY2208009999', pos_active: '1', bing: '0' }] } });
     const { stack } = open();
     await waitFor(() => expect(rows()).toEqual(['CY2208009999']));
-    const badges = Array.from(document.querySelectorAll('.tl-badge')).map((b) => [b.textContent, b.classList.contains('tl-badge-on')]);
+    const badges = Array.from(shown().querySelectorAll('.tl-badge')).map((b) => [b.textContent, b.classList.contains('tl-badge-on')]);
     expect(badges).toEqual([
       ['已激活', true],
       ['未绑定', false],
     ]);
-    fireEvent.click(document.querySelector('.tl-row')!);
+    fireEvent.click(shown().querySelector('.tl-row')!);
     expect(topOf(stack).type).toBe(TerminalDetailsPage);
     expect(topOf(stack).props).toEqual({ token: SEED_TOKEN, pos_sn: 'CY2208009999', postype_id: 3 });
   });

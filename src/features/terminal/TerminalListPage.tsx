@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Popup } from 'antd-mobile';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useBackRule, useNav } from '../../ui/nav';
@@ -29,6 +29,15 @@ export interface Chip {
 }
 
 export const PAGE_SIZE = 30;
+
+const SIDES = [
+  ['self', '自营终端'],
+  ['team', '团队终端'],
+] as const;
+const STACKED: CSSProperties = { flex: 1, minHeight: 0, display: 'grid', gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)' };
+const SIDE_SHOWN: CSSProperties = { gridArea: '1 / 1', minHeight: 0, display: 'flex', flexDirection: 'column', zIndex: 1 };
+// hidden with its layout kept; beneath the shown one, and its rows skipped for drawing and taps
+const SIDE_HIDDEN: CSSProperties = { ...SIDE_SHOWN, zIndex: 0, contentVisibility: 'hidden' };
 export const PULL_WAIT_MS = 200;
 
 /** The seven filters of the sheet, built from the brand id (written as a bare number). */
@@ -90,7 +99,6 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
     });
   const own = usePagedList<Pos>({ pageSize: PAGE_SIZE, waitMs: PULL_WAIT_MS, fetchPage: pageOf(false) });
   const team = usePagedList<Pos>({ pageSize: PAGE_SIZE, waitMs: PULL_WAIT_MS, fetchPage: pageOf(true) });
-  const list = side === 'self' ? own : team;
   const total = side === 'self' ? ownTotal : teamTotal;
 
   const openSheet = () => {
@@ -110,12 +118,7 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
       <AppBars title="终端列表" />
       <div className="screen-body tl-body" data-screen="TerminalListPage">
         <div className="tl-switch" role="tablist">
-          {(
-            [
-              ['self', '自营终端'],
-              ['team', '团队终端'],
-            ] as const
-          ).map(([key, label]) => (
+          {SIDES.map(([key, label]) => (
             <button key={key} type="button" role="tab" aria-selected={side === key} className={side === key ? 'tl-switch-on' : ''} onClick={() => setSide(key)}>
               {label}
             </button>
@@ -132,14 +135,20 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
             </button>
           </span>
         </div>
-        <PagedListView
-          key={side}
-          list={list}
-          className="tl-list"
-          rowKey={(p, i) => p.pos_sn ?? i}
-          empty={<DefaultTip imageName="no_ter.png" text="暂无终端" />}
-          renderRow={(p) => <PosRow pos={p} onOpen={() => void nav.push(<TerminalDetailsPage token={token} pos_sn={p.pos_sn} postype_id={postype_id} />)} />}
-        />
+        {/* both lists stay mounted, one over the other: a switch keeps each one's rows, layout and scroll */}
+        <div style={STACKED}>
+          {SIDES.map(([key, label]) => (
+            <div key={key} role="tabpanel" aria-label={label} aria-hidden={side === key ? undefined : true} style={side === key ? SIDE_SHOWN : SIDE_HIDDEN}>
+              <PagedListView
+                list={key === 'self' ? own : team}
+                className="tl-list"
+                rowKey={(p, i) => p.pos_sn ?? i}
+                empty={<DefaultTip imageName="no_ter.png" text="暂无终端" />}
+                renderRow={(p) => <PosRow pos={p} onOpen={() => void nav.push(<TerminalDetailsPage token={token} pos_sn={p.pos_sn} postype_id={postype_id} />)} />}
+              />
+            </div>
+          ))}
+        </div>
       </div>
       <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyClassName="tl-sheet" destroyOnClose>
         <div className="tl-sheet-top">
