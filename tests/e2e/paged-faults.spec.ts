@@ -49,14 +49,14 @@ for (const mode of ['500', 'network'] as const) {
     await snap(page, `paged-list-failed-${mode}`);
 
     await retry.click();
-    await expect(list.locator('.tl-row')).toHaveCount(30);
-    await expect(list.locator('.paged-list-footer')).toHaveText('下滑更多');
+    await expect(list.locator('.tl-row:visible')).toHaveCount(30);
+    await expect(list.locator('.paged-list-footer:visible')).toHaveText('下滑更多');
     expect(await pagesAsked(fake)).toEqual(['1', '1', '1']);
 
     // the team list failed on its own and retries on its own
     await list.getByRole('tab', { name: '团队终端' }).click();
     await list.getByRole('button', { name: FAILED }).click();
-    await expect(list.locator('.tl-row')).toHaveCount(30);
+    await expect(list.locator('.tl-row:visible')).toHaveCount(30);
     const last = (await fake.log(POSLIST)).at(-1)!;
     expect(new Map(last.form).get('is_team')).toBe('1');
   });
@@ -64,8 +64,8 @@ for (const mode of ['500', 'network'] as const) {
 
 test('shows "暂无终端" only after a reply that has no terminal', async ({ page, openSignedIn }) => {
   const list = await openOwnList(page, openSignedIn, '新钱宝支付');
-  await expect(list.getByText('暂无终端')).toBeVisible();
-  await expect(list.locator('.paged-list-footer')).toHaveText('--没有更多了--');
+  await expect(list.getByText('暂无终端').filter({ visible: true })).toBeVisible();
+  await expect(list.locator('.paged-list-footer:visible')).toHaveText('--没有更多了--');
   await expect(loading(list)).toHaveCount(0);
   await expect(list.getByRole('button', { name: FAILED })).toHaveCount(0);
 });
