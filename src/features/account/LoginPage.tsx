@@ -177,7 +177,7 @@ export default function LoginPage() {
             <Tick on={remember} onToggle={() => byHand('remember', setRemember)(!remember)} label="记住账号密码" />
             <span aria-hidden="true">记住账号密码</span>
           </span>
-          <button type="button" className="auth-link" onClick={() => open(<VerificationLoginPage companyName={companyName} />)}>
+          <button type="button" className="auth-link tap-area" onClick={() => open(<VerificationLoginPage companyName={companyName} />)}>
             手机快捷登录
           </button>
         </div>

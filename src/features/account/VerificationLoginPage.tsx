@@ -48,7 +48,7 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
           onCodeButton={getCountdown}
         />
         <div className="auth-row is-end">
-          <button type="button" className="auth-link" onClick={() => nav.pop()}>
+          <button type="button" className="auth-link tap-area" onClick={() => nav.pop()}>
             账号登录
           </button>
         </div>

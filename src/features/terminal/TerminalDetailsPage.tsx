@@ -67,7 +67,7 @@ function TextRow({ label, value, copyable }: { label: string; value: string; cop
       <span className="td-row-label">{label}</span>
       <span className="td-row-value">{value}</span>
       {copyable ? (
-        <button type="button" className="td-copy" aria-label={`复制${label.replace(/[：\s]/g, '')}`} onClick={() => void copy(value)}>
+        <button type="button" className="td-copy tap-area" aria-label={`复制${label.replace(/[：\s]/g, '')}`} onClick={() => void copy(value)}>
           <img src="images/copy.png" alt="" width={16} height={16} />
         </button>
       ) : null}

@@ -116,7 +116,7 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
               ['team', '团队终端'],
             ] as const
           ).map(([key, label]) => (
-            <button key={key} type="button" role="tab" aria-selected={side === key} className={side === key ? 'tl-switch-on' : ''} onClick={() => setSide(key)}>
+            <button key={key} type="button" role="tab" aria-selected={side === key} className={side === key ? 'tl-switch-on tap-area' : 'tap-area'} onClick={() => setSide(key)}>
               {label}
             </button>
           ))}
@@ -127,7 +127,7 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
           </span>
           <span className="tl-filter">
             <UnorderedListOutline aria-hidden="true" />
-            <button type="button" className="tl-filter-label" onClick={openSheet}>
+            <button type="button" className="tl-filter-label tap-area" onClick={openSheet}>
               {applied.label}
             </button>
           </span>
