@@ -131,16 +131,16 @@ export default function LoginPage() {
     }
     if (account.length !== PHONE_DIGITS) {
       setPhoneNormal(false);
-      showToast('请输入正确手机号');
+      showToast('请输入正确手机号', 'center');
       return;
     }
     if (pw === '') {
       setPasswordNormal(false);
-      showToast('请输入密码');
+      showToast('请输入密码', 'center');
       return;
     }
     if (!consent) {
-      showToast(CONSENT_TOAST);
+      showToast(CONSENT_TOAST, 'center');
       return;
     }
     void signIn.run(() => postSignIn(account, pw, remember));

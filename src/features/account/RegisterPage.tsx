@@ -34,11 +34,11 @@ export default function RegisterPage() {
   const submit = () => {
     const { password, again } = pw;
     if (password === '') {
-      showToast('未输入密码', 'bottom');
+      showToast('未输入密码');
       return;
     }
     if (password !== again) {
-      showToast('两次密码不相同，请重新输入', 'bottom');
+      showToast('两次密码不相同，请重新输入');
       return;
     }
     void register.run(() => getRegisterHttp(phone, password));
