@@ -221,13 +221,13 @@ describe('httpPost replies', () => {
   it('shows "msg" of a status-500 reply once and prints the status line', async () => {
     fake.fail({ path: ECHO, mode: '500', msg: '余额不足' });
     await expect(httpPost(ECHO, { param: { password: PASSWORD } })).resolves.toEqual({});
-    expect(toast.mock.calls).toEqual([['余额不足']]);
+    expect(toast.mock.calls).toEqual([['余额不足', 'center']]);
     expect(logged).toEqual(['Request failed with status: 500.']);
   });
 
   it('shows a general text for another status without "msg"', async () => {
     await expect(httpPost(NO_MSG)).resolves.toEqual({});
-    expect(toast.mock.calls).toEqual([['网络出错，请稍后再试（503）']]);
+    expect(toast.mock.calls).toEqual([['网络出错，请稍后再试（503）', 'center']]);
     expect(logged).toEqual(['Request failed with status: 503.']);
   });
 

@@ -247,12 +247,12 @@ export async function httpPostData(
     const msg = body.msg;
     if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('"msg" is not a text');
     // an expired sign-in has shown its own toast and leads back to the sign-in screen
-    if (!reply.signInExpired) showToast(msg || `网络出错，请稍后再试（${reply.status}）`);
+    if (!reply.signInExpired) showToast(msg || `网络出错，请稍后再试（${reply.status}）`, 'center');
     console.log(`Request failed with status: ${reply.status}.`);
     return undefined;
   } catch (e) {
     logFailure(e, url);
-    showToast(errorText(e) + '，请联系管理员');
+    showToast(errorText(e) + '，请联系管理员', 'center');
     return undefined;
   }
 }

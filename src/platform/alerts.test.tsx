@@ -54,7 +54,7 @@ describe('the back key with a dialog open', () => {
     await screen.findByText('月结');
     await backKey();
     expect(await answer).toBeUndefined();
-    expect(toast).toHaveBeenCalledWith('Canceled');
+    expect(toast).toHaveBeenCalledWith('Canceled', 'center');
   });
 
   it('a quiet choice closed by the back key says nothing', async () => {

@@ -155,7 +155,7 @@ export async function choiceDialog(
     />
   ));
   if (!picked || picked[0] == null) {
-    if (!opts.quiet) showToast('Canceled');
+    if (!opts.quiet) showToast('Canceled', 'center');
     return undefined;
   }
   return Number(picked[0]);

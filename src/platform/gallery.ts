@@ -1,6 +1,6 @@
-import { Camera } from '@capacitor/camera';
 import { Media } from '@capacitor-community/media';
 import { isNative, platformName } from './native';
+import { askPhotosPermission } from './permissions';
 
 // Saving pictures into the phone's photo gallery. In the browser there is no gallery: the
 // picture is offered as a file download instead.
@@ -8,15 +8,7 @@ import { isNative, platformName } from './native';
 const ALBUM = '云杉行销通';
 
 /** Asks for the storage and photos permissions together; true when either was granted. */
-export async function requestGalleryPermission(): Promise<boolean> {
-  if (!isNative()) return true;
-  try {
-    const state = await Camera.requestPermissions({ permissions: ['photos'] });
-    return ['granted', 'limited'].includes(state.photos);
-  } catch {
-    return false;
-  }
-}
+export const requestGalleryPermission = askPhotosPermission;
 
 function dataUrlOf(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -13,8 +13,11 @@ function loadToast(): Promise<ToastModule> {
   return toastModule;
 }
 
-/** A short toast (2 s); the middle of the screen unless a screen asks for the bottom. */
-export function showToast(text: string, position: ToastPosition = 'center', durationMs = 2000) {
+/** A toast's default place, where every toast goes that does not ask for the middle. */
+export const DEFAULT_TOAST_POSITION: ToastPosition = 'bottom';
+
+/** A short toast (2 s), in the default place unless a screen asks for the middle. */
+export function showToast(text: string, position: ToastPosition = DEFAULT_TOAST_POSITION, durationMs = 2000) {
   if (!text) return;
   // toasts asked for together show in the order asked
   loadToast().then(

@@ -46,7 +46,7 @@ const browserBridge: WeChatBridge = {
   register: async () => false,
   isInstalled: async () => false,
   async shareImage() {
-    showToast(NOT_INSTALLED_TOAST);
+    showToast(NOT_INSTALLED_TOAST, 'center');
     return false;
   },
 };

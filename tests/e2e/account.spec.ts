@@ -246,10 +246,18 @@ test.describe('settings', () => {
 test.describe('about the company', () => {
   test('about, the company profile and the qualification follow the stored company name', async ({ page, seed, fake }) => {
     await openSettings(page, seed);
+    const logos: string[] = [];
+    page.on('request', (r) => {
+      const file = /\/images\/(180x180|logo_pv|logo_rw)\.png$/.exec(new URL(r.url()).pathname);
+      if (file) logos.push(file[1]);
+    });
     await row(page, '关于我们').click();
     const about = screenOf(page, 'AboutPage');
     await expect(about.getByTestId('about-name')).toHaveText('云杉行销通');
     await expect(about.getByTestId('about-logo')).toHaveAttribute('src', 'images/180x180.png');
+    await expect.poll(() => about.getByTestId('about-logo').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true);
+    // only the edition's own logo is fetched, never the default one first
+    expect(logos).toEqual(['180x180']);
     await snap(page, 'account-about');
     await row(page, '关于我们').click();
     const profile = screenOf(page, 'CompanyProfilePage');

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, request, type Page } from '@playwright/test';
 import type { FailRule, LogEntry } from '../../src/fake/kit';
 
 export const SEED_TOKEN = 'seed-token-13800138000';
@@ -122,4 +122,21 @@ export async function snap(page: Page, name: string) {
  */
 export function replyTaken(page: Page, apiPath: string): Promise<void> {
   return page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === apiPath).then(() => pageSettled(page));
+}
+
+/**
+ * The "data" the fake back end answers the seeded partner for an endpoint, to read seed figures
+ * from. It asks in a fresh session of its own, so the test's request log stays the app's.
+ */
+export async function fakeData(page: Page, path: string, method: 'GET' | 'POST' = 'GET'): Promise<Record<string, unknown>> {
+  const ctx = await request.newContext({
+    baseURL: new URL(page.url()).origin,
+    extraHTTPHeaders: { cookie: `fake-session=seed-figures-${Date.now().toString(36)}-${++n}`, token: SEED_TOKEN },
+  });
+  try {
+    const res = method === 'GET' ? await ctx.get(path) : await ctx.post(path);
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  } finally {
+    await ctx.dispose();
+  }
 }

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap, fakeData } from './fixtures';
 
 // The tab pages and the terminal dashboard when their first load is held, refused or dropped.
 
-const QUIET_HOME = { popup: null, announcements: [], versioncode: '0' };
+// the month total these tests look at is one they put in (25630 shows as 2.6万)
+const QUIET_HOME = { popup: null, announcements: [], versioncode: '0', month: { transaction: '25630' } };
 const FAILED = '加载失败，点击重试';
 const FAILED_TOAST = '服务器开小差了';
 
@@ -17,7 +18,8 @@ interface Case {
   open: (page: Page) => Promise<Locator>;
   /** a value of the seeded back end, once loaded */
   loaded: (part: Locator) => Locator;
-  loadedText: string | RegExp;
+  /** the text once loaded; a function reads it from the fake back end's seed */
+  loadedText: string | RegExp | ((page: Page) => Promise<string>);
 }
 
 async function openHome(page: Page) {
@@ -42,6 +44,12 @@ async function openTerminals(page: Page) {
   return topScreen(page).locator('[data-screen="StatisticTerminalPage"]');
 }
 
+/** The terminal block as the seeded figures make it (counts below 10000 show in full). */
+async function posBlockText(page: Page) {
+  const d = await fakeData(page, '/api/merchant/datatotal');
+  return `机具合计： ${String(d.total_pos_num)}台自营机具：${String(d.self_pos_num)}团队机具：${String(d.team_pos_num)}`;
+}
+
 const CASES: Case[] = [
   {
     title: 'home tab',
@@ -55,14 +63,14 @@ const CASES: Case[] = [
     path: '/api/merchant/datatotal',
     open: (page) => openTab(page, '数据统计', 'StatisticsPage'),
     loaded: (part) => part.getByTestId('block-pos'),
-    loadedText: '机具合计： 300台自营机具：86团队机具：214',
+    loadedText: posBlockText,
   },
   {
     title: 'income tab',
     path: '/api/user/profit',
     open: (page) => openTab(page, '收益管理', 'ManagementPage'),
     loaded: (part) => part.getByTestId('cumulative-income'),
-    loadedText: '￥25836.40',
+    loadedText: async (page) => `￥${String((await fakeData(page, '/api/user/profit')).total_profit)}`,
   },
   {
     title: 'terminal dashboard',
@@ -114,7 +122,7 @@ for (const c of CASES) {
         await expectNoMadeUpValues(part);
         await shot(page, `${c.title.replaceAll(' ', '-')}-failed-${mode}`);
         await retry.click();
-        await expect(c.loaded(part)).toHaveText(c.loadedText);
+        await expect(c.loaded(part)).toHaveText(typeof c.loadedText === 'function' ? await c.loadedText(page) : c.loadedText);
         await expect(retry).toHaveCount(0);
         expect(await fake.log(c.path)).toHaveLength(2);
       });
@@ -159,6 +167,6 @@ test.describe('a later refresh that fails', () => {
 
   test('keeps the blocks of the statistics tab', async ({ page, fake }) => {
     const tab = await openTab(page, '数据统计', 'StatisticsPage');
-    await refreshFails(page, fake, '/api/merchant/datatotal', tab, tab.locator('.statistics-head'), tab.getByTestId('block-pos'), '机具合计： 300台自营机具：86团队机具：214');
+    await refreshFails(page, fake, '/api/merchant/datatotal', tab, tab.locator('.statistics-head'), tab.getByTestId('block-pos'), await posBlockText(page));
   });
 });

@@ -2,8 +2,9 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, topScreen, snap, replyTaken } from './fixtures';
 
 /** Replaces parts of this test's home data in the fake back end (see src/features/home/fake.ts). */
+/** Puts home data in; the month total these tests look at is one they put in (25630 shows as 2.6万). */
 async function homeData(page: Page, body: Record<string, unknown>) {
-  const res = await page.context().request.post('/api/__test/home', { data: body });
+  const res = await page.context().request.post('/api/__test/home', { data: { month: { transaction: '25630' }, ...body } });
   expect(res.ok()).toBe(true);
 }
 

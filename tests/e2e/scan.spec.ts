@@ -106,6 +106,9 @@ test.describe('scanning with the camera', () => {
     // the fake camera has no torch, so none is offered
     await expect(page.getByRole('button', { name: '手电筒' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '相册' })).toBeVisible();
+    // alone, the album button stands in the middle (unless the code was read and the page closed already)
+    const album = await page.getByRole('button', { name: '相册' }).boundingBox({ timeout: 1000 }).catch(() => null);
+    if (album) expect(Math.abs(album.x + album.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(1);
     if (!(await scanClosed(page))) await snap(page, 'scan-page');
     await expect.poll(() => scanResult(page), { timeout: 20_000 }).toBe(CAMERA_TEXT);
     await expect(page.locator('[data-screen="ScanPage"]')).toHaveCount(0);

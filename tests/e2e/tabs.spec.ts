@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend, snap, nextFrame } from './fixtures';
+import { test, expect, topScreen, type FakeBackend, snap, nextFrame, fakeData } from './fixtures';
 
 /** The home tab without its popup message, announcements or update offer. */
 const QUIET_HOME = { popup: null, announcements: [], versioncode: '0' };
@@ -86,13 +86,15 @@ async function expireOnOpen(page: Page, fake: FakeBackend, openSignedIn: () => P
 test.describe('income tab', () => {
   test('shows the cumulative income, own and partners’ income and the three swipeable income tabs', async ({ page, openSignedIn, fake }) => {
     const tab = await openTab(page, openSignedIn, '收益管理');
-    await expect(tab.getByTestId('cumulative-income')).toHaveText('￥25836.40');
-    await expect(tab.getByTestId('self-income')).toHaveText('+18260.20');
-    await expect(tab.getByTestId('team-income')).toHaveText('+7576.20');
+    // the sums of the seeded income records
+    const profit = await fakeData(page, '/api/user/profit');
+    await expect(tab.getByTestId('cumulative-income')).toHaveText(`￥${String(profit.total_profit)}`);
+    await expect(tab.getByTestId('self-income')).toHaveText(`+${String(profit.self_profit)}`);
+    await expect(tab.getByTestId('team-income')).toHaveText(`+${String(profit.team_profit)}`);
     await expect(tab.locator(named('IncomeDayPage'))).toBeInViewport();
-    const profit = await fake.log('/api/user/profit');
-    expect(profit).toHaveLength(1);
-    expect(profit[0]).toMatchObject({ method: 'GET', rawQuery: '' });
+    const asked = await fake.log('/api/user/profit');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ method: 'GET', rawQuery: '' });
     // the user is asked for beside the income, and may come later
     await expect.poll(async () => (await fake.log('/api/user/userinfo'))[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
     await snap(page, 'income-tab');
@@ -155,13 +157,18 @@ test.describe('statistics tab', () => {
     const tab = await openTab(page, openSignedIn, '数据统计');
     await expect(tab.getByTestId('statistics-name')).toHaveText('p13800138000');
     await expect(tab.getByTestId('statistics-mobile')).toHaveText('138****8000');
-    await expect(tab.getByTestId('counter-我的合伙人')).toHaveText('42我的合伙人');
-    await expect(tab.getByTestId('counter-我的商户')).toHaveText('516我的商户');
-    await expect(tab.getByTestId('counter-我的机具')).toHaveText('300我的机具');
-    await expect(tab.getByTestId('block-trade')).toHaveText('交易统计合计： 164.52万元自营当月交易：38.65万团队当月交易：125.86万');
-    await expect(tab.getByTestId('block-merchant')).toContainText('合计： 516户');
-    await expect(tab.getByTestId('block-partner')).toContainText('合计： 42人');
-    await expect(tab.getByTestId('block-pos')).toContainText('合计： 300台');
+    // the counts of the seeded records, as the partner list, the merchant statistics and the terminal dashboards show them
+    const user = await fakeData(page, '/api/user/userinfo', 'POST');
+    const month = await fakeData(page, '/api/merchant/datatotal');
+    const [partners, merchants, terminals] = [user.user_total_down_partner, user.user_total_down_merchant, month.total_pos_num].map(String);
+    await expect(tab.getByTestId('counter-我的合伙人')).toHaveText(`${partners}我的合伙人`);
+    await expect(tab.getByTestId('counter-我的商户')).toHaveText(`${merchants}我的商户`);
+    await expect(tab.getByTestId('counter-我的机具')).toHaveText(`${terminals}我的机具`);
+    const wan = (v: unknown, unit = '') => (Number(v) > 10000 ? `${(Number(v) / 10000).toFixed(2)}万${unit}` : `${String(v)}${unit}`);
+    await expect(tab.getByTestId('block-trade')).toHaveText(`交易统计合计： ${wan(month.total_month_trade, '元')}自营当月交易：${wan(month.self_month_trade)}团队当月交易：${wan(month.team_month_trade)}`);
+    await expect(tab.getByTestId('block-merchant')).toContainText(`合计： ${merchants}户`);
+    await expect(tab.getByTestId('block-partner')).toContainText(`合计： ${partners}人`);
+    await expect(tab.getByTestId('block-pos')).toContainText(`合计： ${terminals}台`);
     await snap(page, 'statistics-tab');
     await tab.getByTestId('block-trade').click();
     await expect(topScreen(page).locator(named('StatisticTransactionPage'))).toBeVisible();

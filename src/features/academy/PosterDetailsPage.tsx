@@ -88,11 +88,11 @@ export default function PosterDetailsPage({ image, token }: { image: string; tok
   const save = () =>
     saving.run(async () => {
       if (!(await requestGalleryPermission())) {
-        showToast(PERMISSION_TOAST);
+        showToast(PERMISSION_TOAST, 'center');
         return;
       }
       if (withPromotion && !referralReady(domain, user)) {
-        showToast(NOT_READY_TOAST);
+        showToast(NOT_READY_TOAST, 'center');
         return;
       }
       let ok = false;
@@ -105,7 +105,7 @@ export default function PosterDetailsPage({ image, token }: { image: string; tok
           console.log('poster not composed', e instanceof Error ? e.message : '');
         }
       }
-      if (alive()) showToast(ok ? SAVED_TOAST : SAVE_FAILED_TOAST);
+      if (alive()) showToast(ok ? SAVED_TOAST : SAVE_FAILED_TOAST, 'center');
     });
 
   return (

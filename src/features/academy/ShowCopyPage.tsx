@@ -60,7 +60,7 @@ export default function ShowCopyPage({ token }: { token: string }) {
 
   const copy = async (a: Article) => {
     const ok = await copyText(bodyText(a.content));
-    showToast(ok ? '已复制' : '复制失败');
+    showToast(ok ? '已复制' : '复制失败', 'center');
   };
 
   const share = (scene: WeChatScene) => {

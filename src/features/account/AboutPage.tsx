@@ -5,7 +5,7 @@ import { PrefKeys } from '../../platform/prefs';
 import { AppBars } from '../../ui/AppBars';
 import { CompanyProfilePage, PrivacyAgreementPage } from './index';
 import { Row, Rows } from './rows';
-import { useStoredTexts } from './storedTexts';
+import { useStoredTextsRead } from './storedTexts';
 import './about.css';
 
 const LOGOS: Readonly<Record<string, string>> = { 云杉行销通: 'images/180x180.png', 松石达: 'images/logo_pv.png' };
@@ -31,7 +31,10 @@ function PhoneIcon() {
 /** About the company: logo and name, the company profile, the privacy policy and the head office's line. */
 export default function AboutPage({ token }: { token: string }) {
   const nav = useNav();
-  const { companyName, companyPhone } = useStoredTexts(KEYS);
+  const {
+    values: { companyName, companyPhone },
+    read,
+  } = useStoredTextsRead(KEYS);
   const call = () => {
     if (companyPhone) void locator.get(TelAndSmsService).call(companyPhone);
   };
@@ -40,7 +43,12 @@ export default function AboutPage({ token }: { token: string }) {
       <AppBars title="关于我们" />
       <div className="screen-body about-body">
         <div className="about-head">
-          <img className="about-logo" src={logoOf(companyName)} alt="" width={100} height={100} data-testid="about-logo" />
+          {/* the edition's logo only once the company name is read, so that no other logo is fetched */}
+          {read ? (
+            <img className="about-logo" src={logoOf(companyName)} alt="" width={100} height={100} data-testid="about-logo" />
+          ) : (
+            <span className="about-logo is-pending" aria-hidden="true" />
+          )}
           <div className="about-name" data-testid="about-name">
             {companyName}
           </div>

@@ -38,7 +38,7 @@ describe('feedback', () => {
     const { stack } = withOpenerBelow();
     await screen.findByRole('button', { name: '提交' });
     submit();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('请输入反馈内容'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('请输入反馈内容', 'center'));
     expect(fake.log(SUBMITSUGGEST)[0]).toMatchObject({ method: 'POST', rawQuery: '', headers: { token: SEED_TOKEN } });
     expect(fake.log(SUBMITSUGGEST)[0].form).toEqual([
       ['status', '1'],
@@ -67,7 +67,7 @@ describe('feedback', () => {
     const form = Object.fromEntries(fake.log(SUBMITSUGGEST)[0].form);
     expect(form).toMatchObject({ status: '2', content: '希望增加夜间模式' });
     expect(form.images).toMatch(/\/api\/__files\?name=feedback-1\.png$/);
-    expect(toast).toHaveBeenCalledWith('提交成功，感谢您的反馈');
+    expect(toast).toHaveBeenCalledWith('提交成功，感谢您的反馈', 'center');
   });
 
   it('sends nothing while the picture is still uploading', async () => {
@@ -125,7 +125,7 @@ describe('feedback', () => {
     await screen.findByRole('button', { name: '提交' });
     fireEvent.change(screen.getByLabelText('反馈内容'), { target: { value: '闪退' } });
     submit();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙', ...(where === 'bottom' ? ['bottom'] : [])));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙', where));
     expect(stack.depth).toBe(2);
     expect(screen.getByLabelText('反馈内容')).toHaveValue('闪退');
   });

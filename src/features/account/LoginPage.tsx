@@ -131,16 +131,16 @@ export default function LoginPage() {
     }
     if (account.length !== PHONE_DIGITS) {
       setPhoneNormal(false);
-      showToast('请输入正确手机号');
+      showToast('请输入正确手机号', 'center');
       return;
     }
     if (pw === '') {
       setPasswordNormal(false);
-      showToast('请输入密码');
+      showToast('请输入密码', 'center');
       return;
     }
     if (!consent) {
-      showToast(CONSENT_TOAST);
+      showToast(CONSENT_TOAST, 'center');
       return;
     }
     void signIn.run(() => postSignIn(account, pw, remember));
@@ -177,7 +177,7 @@ export default function LoginPage() {
             <Tick on={remember} onToggle={() => byHand('remember', setRemember)(!remember)} label="记住账号密码" />
             <span aria-hidden="true">记住账号密码</span>
           </span>
-          <button type="button" className="auth-link" onClick={() => open(<VerificationLoginPage companyName={companyName} />)}>
+          <button type="button" className="auth-link tap-area" onClick={() => open(<VerificationLoginPage companyName={companyName} />)}>
             手机快捷登录
           </button>
         </div>

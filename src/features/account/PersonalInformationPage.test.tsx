@@ -137,7 +137,7 @@ describe('profile', () => {
     act(() => screen.getByRole('button', { name: '保存' }).click());
     await waitFor(() => expect(textOf(container, 'profile-username')).toBe('云杉小张'));
     expect(fake.log(MODIFYUSERNAME)[0].form).toEqual([['username', '云杉小张']]);
-    expect(toast).toHaveBeenCalledWith('成功');
+    expect(toast).toHaveBeenCalledWith('成功', 'center');
     expect(container.querySelector('[data-screen="ModifyUserNamePage"]')).toBeNull();
   });
 
@@ -160,7 +160,7 @@ describe('profile', () => {
     const { container } = renderScreen(<ModifyUserNamePage token={SEED_TOKEN} />);
     await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).toHaveValue('p13800138000'));
     act(() => screen.getByRole('button', { name: '保存' }).click());
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(shown));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(shown, 'center'));
     expect(container.querySelector('[data-screen="ModifyUserNamePage"]')).not.toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { useNav } from '../../ui/nav';
 import { showToast } from '../../platform/toast';
 import { useBusyInFlight } from '../../ui/submitGuard';
 import { CONSENT_TOAST, postRegister, sendRegisterCode } from './requests';
+import { requestStoragePermission } from '../../platform/permissions';
 import { AuthField, ConsentTick, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
 import { LETTERS_AND_DIGITS } from './inputFilters';
 
@@ -13,6 +14,11 @@ export default function RegisterPage() {
   const { phone, code } = form;
   const [invite, setInvite] = useState('');
   const [consent, setConsent] = useState(false);
+  // every tap, ticking or unticking, also asks for the storage permission; the answer is not used
+  const toggleConsent = () => {
+    setConsent((c) => !c);
+    void requestStoragePermission();
+  };
   const { inFlight: register, busy } = useBusyInFlight();
 
   const consented = () => {
@@ -28,11 +34,11 @@ export default function RegisterPage() {
   const submit = () => {
     const { password, again } = pw;
     if (password === '') {
-      showToast('未输入密码', 'bottom');
+      showToast('未输入密码');
       return;
     }
     if (password !== again) {
-      showToast('两次密码不相同，请重新输入', 'bottom');
+      showToast('两次密码不相同，请重新输入');
       return;
     }
     void register.run(() => getRegisterHttp(phone, password));
@@ -56,10 +62,10 @@ export default function RegisterPage() {
           <SubmitButton onPress={submit} busy={busy}>
             确认并注册
           </SubmitButton>
-          <ConsentTick inline on={consent} onToggle={() => setConsent((c) => !c)} companyName={companyName} />
+          <ConsentTick inline on={consent} onToggle={toggleConsent} companyName={companyName} />
           <p className="register-signin">
             已有账号，立即
-            <button type="button" className="auth-link-inline" onClick={() => nav.pop()}>
+            <button type="button" className="auth-link-inline tap-area" onClick={() => nav.pop()}>
               登录
             </button>
           </p>

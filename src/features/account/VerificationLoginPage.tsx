@@ -23,11 +23,11 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
     const mobile = phone.trim();
     const captcha = code.trim();
     if (mobile.length !== PHONE_DIGITS) {
-      showToast('请输入正确手机号', 'bottom');
+      showToast('请输入正确手机号');
       return;
     }
     if (captcha === '') {
-      showToast('请输入验证码', 'bottom');
+      showToast('请输入验证码');
       return;
     }
     void signIn.run(async () => {
@@ -48,7 +48,7 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
           onCodeButton={getCountdown}
         />
         <div className="auth-row is-end">
-          <button type="button" className="auth-link" onClick={() => nav.pop()}>
+          <button type="button" className="auth-link tap-area" onClick={() => nav.pop()}>
             账号登录
           </button>
         </div>

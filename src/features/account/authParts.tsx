@@ -94,7 +94,7 @@ export function AuthField({ label, name, value, onChange, filter, placeholder, n
 /** Shows or hides a password: a crossed-out eye while hidden, an open eye while shown. */
 export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
-    <button type="button" className="auth-eye" aria-label={hidden ? '显示密码' : '隐藏密码'} aria-pressed={!hidden} onClick={onToggle}>
+    <button type="button" className="auth-eye tap-area" aria-label={hidden ? '显示密码' : '隐藏密码'} aria-pressed={!hidden} onClick={onToggle}>
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" data-eye={hidden ? 'closed' : 'open'}>
         <path d="M2.5 12s3.5-6.5 9.5-6.5S21.5 12 21.5 12s-3.5 6.5-9.5 6.5S2.5 12 2.5 12z" fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinejoin="round" />
         <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.7" />
@@ -112,7 +112,7 @@ export function Tick({ on, onToggle, label, small }: { on: boolean; onToggle?: (
       role="checkbox"
       aria-checked={on}
       aria-label={label}
-      className={'auth-tick' + (small ? ' is-small' : '')}
+      className={'auth-tick tap-area' + (small ? ' is-small' : '')}
       onClick={onToggle}
       tabIndex={onToggle ? undefined : -1}
     >
@@ -126,7 +126,7 @@ export function SmsButton({ countdown, onPress, filled }: { countdown: SmsCountd
   return (
     <button
       type="button"
-      className={'auth-sms' + (filled ? ' is-filled' : '')}
+      className={'auth-sms tap-area' + (filled ? ' is-filled' : '')}
       data-testid="sms-button"
       aria-disabled={countdown.running}
       onClick={() => {
@@ -142,7 +142,7 @@ export function SmsButton({ countdown, onPress, filled }: { countdown: SmsCountd
 export function PrivacyLink({ companyName, text }: { companyName?: string; text?: string }) {
   const nav = useNav();
   return (
-    <button type="button" className="auth-link-inline" onClick={() => void nav.push(<PrivacyAgreementPage />)}>
+    <button type="button" className="auth-link-inline tap-area" onClick={() => void nav.push(<PrivacyAgreementPage />)}>
       {text ?? `《${companyName ?? ''}隐私政策》`}
     </button>
   );
@@ -262,10 +262,10 @@ export function ForgetAndRegisterLinks() {
   const open = useOpenOnce();
   return (
     <div className="auth-row">
-      <button type="button" className="auth-link is-grey" onClick={() => open(<ForgetPasswordPage />)}>
+      <button type="button" className="auth-link is-grey tap-area" onClick={() => open(<ForgetPasswordPage />)}>
         忘记密码
       </button>
-      <button type="button" className="auth-link" onClick={() => open(<RegisterPage />)}>
+      <button type="button" className="auth-link tap-area" onClick={() => open(<RegisterPage />)}>
         注册账号
       </button>
     </div>

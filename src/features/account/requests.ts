@@ -173,7 +173,7 @@ export async function postRegister(mobile: string, password: string, inviteCode:
 /** A forgotten-password reset: its "msg" shows; true when the server accepted it (code 1). */
 export async function postForgottenReset(mobile: string, password: string, code: string): Promise<boolean> {
   const reply = answered(await send(FORGETRESETPASSWORD, { style: 'form', fields: [['mobile', mobile], ['password', password], ['code', code]] }));
-  return reply ? shownAccepted(reply, 'bottom') : false;
+  return reply ? shownAccepted(reply) : false;
 }
 
 /** A password change: its "msg" shows on status 200; true when the server accepted it (code 1). */
@@ -231,12 +231,12 @@ export async function postUserName(token: string, username: string): Promise<boo
   const reply = await send(MODIFYUSERNAME, { style: 'form', token, fields: [['username', username]] });
   if (!reply) return false;
   if (!reply.ok) {
-    if (!reply.signInExpired) showToast('网络出错请联系管理员');
+    if (!reply.signInExpired) showToast('网络出错请联系管理员', 'center');
     return false;
   }
   const msg = guard(() => msgOf(reply));
   if (msg === undefined) return false;
-  showToast(msg);
+  showToast(msg, 'center');
   return msg === '成功';
 }
 
@@ -293,7 +293,7 @@ export async function postSuggestion(token: string, type: number, content: strin
     showToast(msg, 'bottom');
     return false;
   }
-  showToast(msg);
+  showToast(msg, 'center');
   return reply.code() === 1;
 }
 

@@ -136,6 +136,7 @@ describe('home tab', () => {
     quiet();
     const switchTo = vi.fn();
     fake.fail({ path: INDEX, mode: '500', times: 1 });
+    homeData(fake.db).month.transaction = '25630';
     const { container } = renderScreen(
       <HomeTabsContext.Provider value={{ index: 0, switchTo, addBackHandler: () => () => {} }}>
         <FirstPage token={SEED_TOKEN} />

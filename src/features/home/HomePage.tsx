@@ -78,7 +78,7 @@ export default function HomePage({ token }: { token: string }) {
       return true;
     }
     lastRefusedBack.current = now;
-    showToast('再按一次退出', 'bottom');
+    showToast('再按一次退出');
     return true;
   });
 

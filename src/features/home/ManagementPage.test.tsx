@@ -4,6 +4,7 @@ import { useFakeBackend } from '../../fake/testing';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { PROFIT, USER_INFO } from '../../api/endpoints';
 import { jsonReply, refuse } from '../../fake/kit';
+import { partnerFigures } from './fakeFigures';
 import ManagementPage from './ManagementPage';
 import { answer, answerOnce, renderScreen, stubArgs, textOf } from './tabsTesting';
 
@@ -14,9 +15,11 @@ describe('income tab', () => {
 
   it('shows the fake back end’s income and embeds the three income pages', async () => {
     const { container } = renderScreen(<ManagementPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe('￥25836.40'));
-    expect(textOf(container, 'self-income')).toBe('+18260.20');
-    expect(textOf(container, 'team-income')).toBe('+7576.20');
+    // the sums of the seeded income records
+    const { total, self, team } = partnerFigures(fake.db).profit;
+    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe('￥' + total));
+    expect(textOf(container, 'self-income')).toBe('+' + self);
+    expect(textOf(container, 'team-income')).toBe('+' + team);
     for (const t of ['日收益', '月收益', '总收益']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     await waitFor(() => expect(stubArgs(container, 'IncomeDayPage')).toBe(`token="${SEED_TOKEN}";nickname="张伟"`));
     expect(stubArgs(container, 'IncomeMonthPage')).toBe(`token="${SEED_TOKEN}";nickname="张伟"`);
@@ -76,7 +79,7 @@ describe('income tab', () => {
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     expect(textOf(container, 'cumulative-income')).toBe('');
     act(() => retry.click());
-    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe('￥25836.40'));
+    await waitFor(() => expect(textOf(container, 'cumulative-income')).toBe('￥' + partnerFigures(fake.db).profit.total));
     expect(fake.log(PROFIT)).toHaveLength(2);
   });
 

@@ -76,7 +76,7 @@ export default function MyPage({ token }: { token: string }) {
                   账户余额(元)
                   <button
                     type="button"
-                    className="my-eye"
+                    className="my-eye tap-area"
                     aria-label={balanceShown ? '隐藏余额' : '显示余额'}
                     aria-pressed={balanceShown}
                     onClick={() => setBalanceShown((v) => !v)}
@@ -91,7 +91,7 @@ export default function MyPage({ token }: { token: string }) {
                   </span>
                 </div>
               </div>
-              <button type="button" className="my-withdraw" onClick={() => void openThenReload(<MyWallet token={token} />)}>
+              <button type="button" className="my-withdraw tap-area" onClick={() => void openThenReload(<MyWallet token={token} />)}>
                 提现/明细
               </button>
             </div>

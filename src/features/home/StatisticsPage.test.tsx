@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useFakeBackend } from '../../fake/testing';
@@ -5,7 +6,9 @@ import { SEED_TOKEN } from '../../fake/accounts';
 import { MERCHANTDATA, USER_INFO } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { jsonReply, refuse } from '../../fake/kit';
+import { partnerFigures } from './fakeFigures';
 import StatisticsPage from './StatisticsPage';
+import { blockTotal, legendValue } from './statisticsText';
 import { afterEarlierRequests, answer, answerOnce, renderScreen, stubArgs, textOf } from './tabsTesting';
 
 vi.mock('../network', async () =>
@@ -53,13 +56,18 @@ describe('statistics tab', () => {
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'statistics-name')).toBe('p13800138000'));
     expect(textOf(container, 'statistics-mobile')).toBe('138****8000');
-    await waitFor(() => expect(textOf(container, 'counter-我的机具')).toBe('300我的机具'));
-    expect(textOf(container, 'counter-我的合伙人')).toBe('42我的合伙人');
-    expect(textOf(container, 'counter-我的商户')).toBe('516我的商户');
-    expect(blockText(container, 'trade')).toBe('交易统计合计： 164.52万元自营当月交易：38.65万团队当月交易：125.86万');
-    expect(blockText(container, 'merchant')).toBe('商户合计： 516户自营当月新增：12团队当月新增：35');
-    expect(blockText(container, 'partner')).toBe('合伙人合计： 42人自营当月拓展：3团队当月拓展：9');
-    expect(blockText(container, 'pos')).toBe('机具合计： 300台自营机具：86团队机具：214');
+    // the figures counted from the seeded terminals, merchants, partners and transactions
+    const { self, team, partners } = partnerFigures(fake.db);
+    const terminals = self.terminals + team.terminals;
+    const merchants = self.merchants + team.merchants;
+    await waitFor(() => expect(textOf(container, 'counter-我的机具')).toBe(`${terminals}我的机具`));
+    expect(textOf(container, 'counter-我的合伙人')).toBe(`${partners}我的合伙人`);
+    expect(textOf(container, 'counter-我的商户')).toBe(`${merchants}我的商户`);
+    const trade = num(new Decimal(self.trade).plus(team.trade).toFixed(2));
+    expect(blockText(container, 'trade')).toBe(`交易统计合计： ${blockTotal(trade, '元')}自营当月交易：${legendValue(num(self.trade))}团队当月交易：${legendValue(num(team.trade))}`);
+    expect(blockText(container, 'merchant')).toBe(`商户合计： ${merchants}户自营当月新增：${self.newMerchants}团队当月新增：${team.newMerchants}`);
+    expect(blockText(container, 'partner')).toBe(`合伙人合计： ${partners}人自营当月拓展：${self.newPartners}团队当月拓展：${team.newPartners}`);
+    expect(blockText(container, 'pos')).toBe(`机具合计： ${terminals}台自营机具：${self.terminals}团队机具：${team.terminals}`);
     expect(fake.log(MERCHANTDATA)[0]).toMatchObject({ method: 'GET', rawQuery: '', headers: { token: SEED_TOKEN } });
     expect(fake.log(USER_INFO)[0]).toMatchObject({ method: 'POST', rawQuery: '', rawBody: '' });
   });
@@ -135,7 +143,8 @@ describe('statistics tab', () => {
     expect(textOf(container, 'counter-我的机具')).toBe('--我的机具');
     expect(container.textContent).not.toContain('合计');
     act(() => retry.click());
-    await waitFor(() => expect(blockText(container, 'pos')).toContain('合计： 300台'));
+    const { self, team } = partnerFigures(fake.db);
+    await waitFor(() => expect(blockText(container, 'pos')).toContain(`合计： ${self.terminals + team.terminals}台`));
     expect(fake.log(MERCHANTDATA)).toHaveLength(2);
     expect(fake.log(USER_INFO)).toHaveLength(1);
   });
@@ -148,7 +157,8 @@ describe('statistics tab', () => {
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     expect(container.textContent).not.toContain('合计');
     act(() => retry.click());
-    await waitFor(() => expect(blockText(container, 'merchant')).toContain('合计： 516户'));
+    const { self, team } = partnerFigures(fake.db);
+    await waitFor(() => expect(blockText(container, 'merchant')).toContain(`合计： ${self.merchants + team.merchants}户`));
     expect(textOf(container, 'statistics-name')).toBe('p13800138000');
     expect(fake.log(USER_INFO)).toHaveLength(2);
     expect(fake.log(MERCHANTDATA)).toHaveLength(1);

@@ -2,6 +2,7 @@ import { COMMON, CONFIRMPOPMESSAGE, INDEX, KMESSAGE, POPMESSAGE, UPDATE } from '
 import { num, parseJson } from '../../api/json';
 import { signedIn } from '../../fake/accounts';
 import { defineSlice, ok, refuse, route, type FakeCtx } from '../../fake/kit';
+import { partnerFigures, type SideFigures } from './fakeFigures';
 
 /*
  * The home shell and the home tab: company information, the version check, this month's
@@ -37,8 +38,9 @@ interface HomeData {
   company: { name: string; mobile: string; email: string; address: string };
   versioncode: string;
   downloadurl: string;
-  month: Figures;
-  team: Figures;
+  /** figures put in by a test in place of those counted from the records */
+  month: Partial<Figures>;
+  team: Partial<Figures>;
   banners: BannerRow[];
   popup: MessageRow | null;
   announcements: MessageRow[];
@@ -53,9 +55,8 @@ export const homeData = defineSlice<HomeData>('home', () => ({
   company: { name: '云杉行销通', mobile: '400-820-6688', email: 'service@yunshan-pay.example', address: '上海市浦东新区张江路88号云杉大厦12层' },
   versioncode: '2',
   downloadurl: 'https://download.yunshan-pay.example/partner.html',
-  // 25630 shows as 2.6万; the merchant count stays in full above 10000
-  month: { transaction: '25630', partner: '18', merchant: '12680' },
-  team: { transaction: '1258630.80', partner: '64', merchant: '35210' },
+  month: {},
+  team: {},
   banners: [
     { image: 'images/banners/pos-offer.png', link: '', url: '12' },
     { image: 'images/banners/partner-plan.png', link: '' },
@@ -108,11 +109,14 @@ export const homeData = defineSlice<HomeData>('home', () => ({
   confirmed: [],
 }));
 
-const figuresJson = (f: Figures) => ({
-  month_transaction: num(f.transaction),
-  month_partner: num(f.partner),
-  month_merchant: num(f.merchant),
-});
+/** One side's month figures as counted from the records, with what a test put in on top. */
+function figuresJson(f: SideFigures, put: Partial<Figures>) {
+  return {
+    month_transaction: num(put.transaction ?? f.trade),
+    month_partner: num(put.partner ?? String(f.newPartners)),
+    month_merchant: num(put.merchant ?? String(f.newMerchants)),
+  };
+}
 
 /** Numbers of a message row written as JSON numbers, the rest as they are. */
 function messageJson(row: MessageRow) {
@@ -153,7 +157,7 @@ export const handlers = [
     if (user instanceof Response) return user;
     const d = homeData(ctx.db);
     return ok({
-      totalList: { self: figuresJson(d.month), team: figuresJson(d.team) },
+      totalList: (({ self, team }) => ({ self: figuresJson(self, d.month), team: figuresJson(team, d.team) }))(partnerFigures(ctx.db)),
       bannerList: d.banners.map((b) => ({ image: absolute(ctx, b.image), link: b.link ?? '', ...(b.url === undefined ? {} : { url: b.url }) })),
       announceList: [],
     });

@@ -61,18 +61,18 @@ export default function WithDraw({ token, balance }: { token: string; balance: s
 
   const submit = () =>
     sending.run(async () => {
-      if (!enough) return showToast(NOT_ENOUGH_TOAST);
-      if (!c) return showToast(NO_CONFIG_TOAST);
-      if (!chosen || chosen.id === undefined) return showToast(NO_CARD_TOAST);
+      if (!enough) return showToast(NOT_ENOUGH_TOAST, 'center');
+      if (!c) return showToast(NO_CONFIG_TOAST, 'center');
+      if (!chosen || chosen.id === undefined) return showToast(NO_CARD_TOAST, 'center');
       if (!guard.pass()) return;
       const card = chosen;
       const answer = await confirmDialog({ title: '确认提现', content: `确定提现${balance}元到${cardLabel(card)}？` });
       if (answer !== 0 || !alive()) return;
       const out = await postWithdraw(token, balance, card.id, c.WITH_TOKEN ?? '');
       if (!alive()) return;
-      if (!out) return showToast(UNKNOWN_TOAST);
+      if (!out) return showToast(UNKNOWN_TOAST, 'center');
       const done = out.msg === SUCCESS_MSG || (out.status === 200 && out.code === 1);
-      showToast(out.msg || UNKNOWN_TOAST);
+      showToast(out.msg || UNKNOWN_TOAST, 'center');
       if (done) nav.pop();
     });
 

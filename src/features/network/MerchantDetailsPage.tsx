@@ -107,7 +107,7 @@ export default function MerchantDetailsPage({ token, merchNo, postype_id, queryT
     void unbind.run(async () => {
       const posSn = merchant.pos_sn;
       if ((await confirmDialog({ title: '提示', content: '确定解绑？' })) !== 0) {
-        showToast('cancel');
+        showToast('cancel', 'center');
         return;
       }
       if (posSn) await postUnbind(token, posSn);

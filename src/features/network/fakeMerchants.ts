@@ -24,7 +24,8 @@ function boundOf(db: FakeDb, me: number, side: string | undefined, brand: string
   return store.terminals.filter((t): t is Bound => !!t.merchant && t.bind_time !== undefined && String(t.postype_id) === brand && mine(t));
 }
 
-function newSince(db: FakeDb): number {
+/** Bindings from this second on are new: the last seven days of the seed. */
+export function newSince(db: FakeDb): number {
   const times = terminalStore(db).terminals.map((t) => t.bind_time ?? 0);
   return Math.max(...times) - 7 * DAY;
 }

@@ -1,8 +1,8 @@
 import { PARTNERSELF, PARTNERTOTAL, POSSTATISTIC, SUPERIOR, USER_INFO_PARTER } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { signedIn } from '../../fake/accounts';
-import { defineSlice, intField, ok, refuse, route, type FakeCtx } from '../../fake/kit';
-import { SELF_ID, terminalStore, type FakeHolder } from '../terminal/fake';
+import { defineSlice, intField, ok, refuse, route, type FakeCtx, type FakeDb } from '../../fake/kit';
+import { SELF_ID, teamIds, terminalStore, type FakeHolder } from '../terminal/fake';
 
 /*
  * The partner's team: the holders of the terminal store directly below him, each with figures
@@ -41,7 +41,7 @@ function figures(i: number) {
   };
 }
 
-function seedTeam(holders: FakeHolder[]): TeamPartner[] {
+function seedTeam(holders: FakeHolder[], now: number): TeamPartner[] {
   const own = holders.filter((h) => h.pid === SELF_ID);
   const team: TeamPartner[] = own.map((h, i) => ({
     id: h.id,
@@ -62,7 +62,8 @@ function seedTeam(holders: FakeHolder[]): TeamPartner[] {
       pid: SELF_ID,
       nickname: named ? `${SURNAMES[i % SURNAMES.length]}${['明', '芳', '涛', '丽', '斌', '婷'][i % 6]}` : '',
       mobile: `1376655${String(1000 + i * 17).padStart(4, '0')}`,
-      createtime: T0 - i * 5 * DAY,
+      // joined over the last three months of the real clock, so this month has new partners
+      createtime: now - 3600 - i * 5 * DAY,
       ...figures(i + 10),
       down_partner: i % 4,
       down_merchant: i % 5,
@@ -75,18 +76,27 @@ function seedTeam(holders: FakeHolder[]): TeamPartner[] {
 
 export const team = defineSlice('team', () => ({ partners: [] as TeamPartner[], seeded: false }));
 
-function teamOf(ctx: FakeCtx): TeamPartner[] {
-  const t = team(ctx.db);
+/** The partners directly below the seeded partner, seeded on first use. */
+export function teamOf(db: FakeDb): TeamPartner[] {
+  const t = team(db);
   if (!t.seeded) {
-    t.partners.push(...seedTeam(terminalStore(ctx.db).holders));
+    t.partners.push(...seedTeam(terminalStore(db).holders, Math.floor(Date.now() / 1000)));
     t.seeded = true;
   }
   return t.partners;
 }
 
+/** The partners directly below the seeded partner, and everyone below him at any depth. */
+export function partnerCounts(db: FakeDb): { direct: number; all: number } {
+  const direct = teamOf(db);
+  // partners further down are the terminal holders below the direct ones
+  const deeper = [...teamIds(terminalStore(db), SELF_ID)].filter((id) => !direct.some((p) => p.id === id));
+  return { direct: direct.length, all: direct.length + deeper.length };
+}
+
 /** A partner enrolled through the app joins the team. */
 export function joinTeam(ctx: FakeCtx, p: { id: number; mobile: string }) {
-  const rows = teamOf(ctx);
+  const rows = teamOf(ctx.db);
   if (rows.some((r) => r.id === p.id)) return;
   rows.unshift({ id: p.id, pid: SELF_ID, nickname: '', mobile: p.mobile, createtime: Math.floor(Date.now() / 1000), month_trade: '0.00', amount: '0.00', month_purchase: '0', purchase: '0', down_partner: 0, down_merchant: 0, contribute_profits: '0.00', idcard: '0' });
 }
@@ -126,7 +136,8 @@ export const handlers = [
   route('POST', PARTNERTOTAL, (ctx) => {
     const u = signedIn(ctx);
     if (u instanceof Response) return u;
-    return ok({ self_total: num(teamOf(ctx).length), team_total: num(teamOf(ctx).length + 3) });
+    const { direct, all } = partnerCounts(ctx.db);
+    return ok({ self_total: num(direct), team_total: num(all) });
   }),
 
   route('POST', PARTNERSELF, (ctx) => {
@@ -135,7 +146,7 @@ export const handlers = [
     const filter = parse(ctx.field('filter'));
     const op = parse(ctx.field('op'));
     if (!filter || !op) return refuse('参数错误', 400);
-    let rows = [...teamOf(ctx)];
+    let rows = [...teamOf(ctx.db)];
     if ('nickname' in filter) rows = rows.filter((p) => (op.nickname === '<>' ? p.nickname !== filter.nickname : p.nickname === filter.nickname));
     const q = (ctx.field('searchuser') ?? '').trim();
     if (q) rows = rows.filter((p) => p.mobile.includes(q) || p.nickname.includes(q));
@@ -150,7 +161,7 @@ export const handlers = [
   route('POST', USER_INFO_PARTER, (ctx) => {
     const u = signedIn(ctx);
     if (u instanceof Response) return u;
-    const p = teamOf(ctx).find((r) => String(r.id) === ctx.field('user_id'));
+    const p = teamOf(ctx.db).find((r) => String(r.id) === ctx.field('user_id'));
     if (!p) return refuse('合伙人不存在', 404);
     return ok({
       ...rowJson(p),

@@ -27,13 +27,13 @@ export default function AddBankCardPage({ token, name }: { token: string; name?:
   const postAddBankHttp = () => {
     const bank_card = cardNo.trim();
     const bankbranch = branch.text.trim();
-    if (bank_card === '') return showToast('请输入正确的银行卡号');
-    if (!bank.name) return showToast('归属银行不能为空');
-    if (bankbranch === '') return showToast('开户行不能为空');
+    if (bank_card === '') return showToast('请输入正确的银行卡号', 'center');
+    if (!bank.name) return showToast('归属银行不能为空', 'center');
+    if (bankbranch === '') return showToast('开户行不能为空', 'center');
     void sending.run(async () => {
       const reply = await postAddBank(token, { bank_card, bank: bank.name, bankbranch });
       if (!reply || !alive()) return;
-      showToast(reply.msg);
+      showToast(reply.msg, 'center');
       if (reply.accepted) nav.pop();
     });
   };

@@ -149,7 +149,7 @@ describe('adding a settlement card', () => {
     await waitFor(() => expect(fake.log(ADDBANK)).toHaveLength(1));
     expect(fake.log(ADDBANK)[0].form).toEqual([['bank_card', '6214830112341234'], ['bank', '招商银行'], ['bankbranch', '某支行']]);
     await waitFor(() => expect(view.result()).toBe(after === 'closed' ? undefined : 'still open'));
-    if (shown) await waitFor(() => expect(toast).toHaveBeenCalledWith(shown));
+    if (shown) await waitFor(() => expect(toast).toHaveBeenCalledWith(shown, 'center'));
     else expect(toast).not.toHaveBeenCalled();
   });
 

@@ -105,7 +105,7 @@ export default function ScanPage() {
             <FlashIcon off={torchOn} />
           </button>
         ) : null}
-        <button type="button" className="scan-button scan-gallery" aria-label="相册" onClick={() => void fromGallery()}>
+        <button type="button" className={'scan-button scan-gallery' + (torchAvailable ? '' : ' is-alone')} aria-label="相册" onClick={() => void fromGallery()}>
           <GalleryIcon />
         </button>
       </div>

@@ -67,7 +67,7 @@ export default function ConfirmOrderPage({ token, goodsId, quantity, unitPrice, 
 
   const submit = () => {
     if (mode === 'express' && !address?.user_name) {
-      showToast('请输入地址');
+      showToast('请输入地址', 'center');
       return;
     }
     if (!guard.pass()) return;

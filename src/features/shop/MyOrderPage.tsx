@@ -59,7 +59,7 @@ export function OrderListPage({ token, status }: { token: string; status: string
       if ((await confirmDialog({ title: '提示', content: '确认取消订单' })) !== 0) return;
       const out = await postCancelOrder(token, row.order.id);
       if (!out || out.status !== 200 || out.code !== 1 || out.msg === undefined) return;
-      showToast(out.msg);
+      showToast(out.msg, 'center');
       list.reset();
     });
   const pay = (row: OrderRow) =>

@@ -38,7 +38,7 @@ export default function PayWayPage({ token, order_id }: { token: string; order_i
       if ((await confirmDialog({ title: '友情提示', content: '该支付方式需要额外税点，请注意' })) !== 0) return;
       const out = await postWalletPayment(token, { order_id, pay_money: terms.total, tax: terms.tax, tax_fee: terms.taxFee });
       if (!out || out.status !== 200) return;
-      if (out.msg) showToast(out.msg);
+      if (out.msg) showToast(out.msg, 'center');
       if (out.code === 1) nav.resetTo(homeScreen(token));
     });
 

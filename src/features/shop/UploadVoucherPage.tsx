@@ -45,20 +45,20 @@ export default function UploadVoucherPage({ token, id, order_id }: { token: stri
     if (address) setVoucher(address);
     else {
       setPhoto(undefined);
-      showToast('凭证上传失败，请重新上传');
+      showToast('凭证上传失败，请重新上传', 'center');
     }
   };
 
   const submit = () => {
     if (uploading) {
-      showToast('凭证上传中，请稍候');
+      showToast('凭证上传中，请稍候', 'center');
       return;
     }
     void submitting.run(async () => {
       const msg = await postVoucher(token, id, voucher);
       if (msg === undefined || !alive()) return;
       if (msg === SUBMITTED) nav.replace(<PaymentResultPage token={token} order_id={order_id} />);
-      else showToast(msg);
+      else showToast(msg, 'center');
     });
   };
 

@@ -42,7 +42,7 @@ export function formFields(i: AddressInputs, picked: Region | undefined, stored?
 /** Runs the add screen's check; shows "请正确填写信息" when it fails. */
 export function checkInputs(i: AddressInputs): boolean {
   if (inputsComplete(i)) return true;
-  showToast(FILL_IN_TOAST);
+  showToast(FILL_IN_TOAST, 'center');
   return false;
 }
 

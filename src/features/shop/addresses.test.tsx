@@ -141,7 +141,7 @@ describe('adding an address', () => {
       ['area', '西湖区'],
       ['regionid', '["330000","330100","330106"]'],
     ]);
-    expect(toast).toHaveBeenCalledWith('添加成功');
+    expect(toast).toHaveBeenCalledWith('添加成功', 'center');
   });
 
   it.each([
@@ -155,7 +155,7 @@ describe('adding an address', () => {
     if (pick) await tap(document.querySelector('[data-part="region"]')!);
     await settle();
     await tapText('完成');
-    expect(toast).toHaveBeenCalledWith('请正确填写信息');
+    expect(toast).toHaveBeenCalledWith('请正确填写信息', 'center');
     expect(fake.log(ADDADDRESS)).toHaveLength(0);
   });
 
@@ -180,7 +180,7 @@ describe('adding an address', () => {
     await tap(document.querySelector('[data-part="region"]')!);
     await settle();
     await tapText('完成');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(body.msg));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(body.msg, 'center'));
     expect(top()).toBe(after);
     if (after) expect(screen.getByLabelText('姓名')).toHaveValue('赵六');
   });
@@ -255,7 +255,7 @@ describe('editing an address', () => {
     await waitFor(() => expect(screen.getByLabelText('姓名')).toHaveValue('李娜'));
     type('姓名', '  ');
     await tapText('保存');
-    expect(toast).toHaveBeenCalledWith('请正确填写信息');
+    expect(toast).toHaveBeenCalledWith('请正确填写信息', 'center');
     expect(fake.log(EDITADDRESS)).toHaveLength(0);
   });
 
@@ -272,7 +272,7 @@ describe('editing an address', () => {
     open(<EditAddressPage token={SEED_TOKEN} id={102} />);
     await waitFor(() => expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true'));
     await tapText('保存');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('保存失败'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('保存失败', 'center'));
     expect(top()).toBe('EditAddressPage');
   });
 
@@ -301,7 +301,7 @@ describe('editing an address', () => {
     await settle();
     expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
     await confirmDialog();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('默认地址不能删除'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('默认地址不能删除', 'center'));
     expect(top()).toBe('EditAddressPage');
   });
 

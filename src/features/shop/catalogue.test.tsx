@@ -258,7 +258,7 @@ describe('order list', () => {
     await held.release();
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(fake.log(CANCELORDER).map((e) => e.form)).toEqual([[['id', '501']]]);
-    expect(toast).toHaveBeenCalledWith('取消成功');
+    expect(toast).toHaveBeenCalledWith('取消成功', 'center');
     expect(fake.log(ORDERLIST).map((e) => e.query[1][1])).toEqual(['all', '0', '0']);
     await tap(tabNamed('全部'));
     expect(cards()[0].querySelector('.mo-number')?.textContent).toContain('YS20251221000');

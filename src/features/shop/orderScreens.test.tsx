@@ -118,7 +118,7 @@ describe('order details', () => {
     renderScreen(<OrderDetailsPage token={SEED_TOKEN} id={501} />);
     await waitFor(() => expect(info('订单编号')).toBe('YS20251221000'));
     await tap(screen.getByText('复制'));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('复制成功'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('复制成功', 'center'));
     expect(copyText).toHaveBeenCalledWith('YS20251221000');
   });
 });

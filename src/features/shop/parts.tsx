@@ -25,14 +25,14 @@ export function PagedGate<T>(props: PagedListViewProps<T> & { list: PagedList<T>
  */
 export function afterWrite(out: Outcome | undefined, close: () => void, closeWhen: (code: number | undefined) => boolean = (c) => c !== 0) {
   if (!out) return;
-  if (out.msg) showToast(out.msg);
+  if (out.msg) showToast(out.msg, 'center');
   if (out.status === 200 && closeWhen(out.code)) close();
 }
 
 /** Puts a text on the clipboard and says so (or that it failed). */
 export async function copyWithToast(text: string | undefined, done = '复制成功') {
   if (!text) return;
-  showToast((await copyText(text)) ? done : '复制失败');
+  showToast((await copyText(text)) ? done : '复制失败', 'center');
 }
 
 export function CopyButton({ text, label = '复制', done }: { text: string | undefined; label?: string; done?: string }) {

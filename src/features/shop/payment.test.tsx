@@ -99,7 +99,10 @@ describe('order confirmation', () => {
     await waitFor(() => expect(delivery()).toContain('请选择默认地址'));
     await tapText('提交订单');
     await tapText('提交订单');
-    expect(toast.mock.calls).toEqual([['请输入地址'], ['请输入地址']]);
+    expect(toast.mock.calls).toEqual([
+      ['请输入地址', 'center'],
+      ['请输入地址', 'center'],
+    ]);
     expect(fake.log(CREATEORDER)).toHaveLength(0);
   });
 
@@ -230,7 +233,7 @@ describe('payment method', () => {
       ['tax', '6'],
       ['tax_fee', '60.42'],
     ]);
-    expect(toast).toHaveBeenCalledWith('支付成功');
+    expect(toast).toHaveBeenCalledWith('支付成功', 'center');
     expect(accounts(fake.db).users[0].money).toBe('11613.08');
     expect(before).toBe('12680.50');
   });
@@ -261,7 +264,7 @@ describe('payment method', () => {
     await waitFor(() => expect(payButton()).toBeEnabled());
     await tap(payButton());
     await confirmDialog();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('余额不足'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('余额不足', 'center'));
     expect(topOf(stack).type).toBe(PayWayPage);
     expect(accounts(fake.db).users[0].money).toBe('10.00');
   });
@@ -325,7 +328,7 @@ describe('offline payment voucher', () => {
     expect([payee('账户'), payee('开户行名称')]).toEqual(['3100 6688 0123 4567 890', '招商银行上海张江支行']);
     vi.mocked(copyText).mockResolvedValue(true);
     await tap(document.querySelector('[data-payee="账户"] .shop-copy')!);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('已复制'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('已复制', 'center'));
     expect(copyText).toHaveBeenCalledWith('3100 6688 0123 4567 890');
   });
 
@@ -353,7 +356,7 @@ describe('offline payment voucher', () => {
     await tap(tile());
     await waitFor(() => expect(held.count).toBe(1));
     await tapText('提交');
-    expect(toast).toHaveBeenCalledWith('凭证上传中，请稍候');
+    expect(toast).toHaveBeenCalledWith('凭证上传中，请稍候', 'center');
     expect(fake.log(VOUCHERPAYMENT)).toHaveLength(0);
     await held.release();
   });
@@ -366,10 +369,10 @@ describe('offline payment voucher', () => {
     await waitFor(() => expect(document.querySelector('.uv-uploading')).toBeNull());
     fake.fail({ path: UPLOAD, mode: '500', times: 1 });
     await tap(tile());
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('凭证上传失败，请重新上传'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('凭证上传失败，请重新上传', 'center'));
     expect(document.querySelector('.uv-photo')).toBeNull();
     await tapText('提交');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('请上传支付凭证'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('请上传支付凭证', 'center'));
     expect(fake.log(VOUCHERPAYMENT)[0].form).toEqual([['id', '501'], ['payment_image', '']]);
   });
 
@@ -397,7 +400,7 @@ describe('offline payment voucher', () => {
     expect(fake.log(UPLOAD)).toHaveLength(0);
     expect(screen.getByText('请上传支付凭证')).toBeInTheDocument();
     await tapText('提交');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('请等待审核'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('请等待审核', 'center'));
     expect(topOf(stack).type).toBe(UploadVoucherPage);
   });
 });

@@ -202,7 +202,7 @@ export default function BatchAllocationPage({ token, postype_id }: BatchAllocati
               </span>
             </div>
           </section>
-          <button type="button" className="al-btn ba-go" onClick={() => void batch()}>
+          <button type="button" className="al-btn tap-area ba-go" onClick={() => void batch()}>
             批量下拨
           </button>
           {shown.length > 0 ? (

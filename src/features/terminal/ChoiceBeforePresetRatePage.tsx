@@ -141,7 +141,7 @@ export default function ChoiceBeforePresetRatePage({ token, postype_id, pay_comp
         <form className="cbp-search" role="search" onSubmit={onSearch}>
           <SearchIcon />
           <input type="search" enterKeyHint="search" placeholder="请输入机具SN" aria-label="机具SN" value={text} onChange={(e) => setText(e.target.value)} />
-          <button type="button" className="cbp-scan" aria-label="扫码" onClick={() => void scan()}>
+          <button type="button" className="cbp-scan tap-area" aria-label="扫码" onClick={() => void scan()}>
             <ScanIcon />
           </button>
         </form>
@@ -167,11 +167,11 @@ export default function ChoiceBeforePresetRatePage({ token, postype_id, pay_comp
           }}
         />
         <div className="al-bar">
-          <button type="button" role="checkbox" aria-checked={allTick} className={allTick ? 'al-all al-row-on' : 'al-all'} onClick={() => setAll(!allTick)}>
+          <button type="button" role="checkbox" aria-checked={allTick} className={allTick ? 'al-all tap-area al-row-on' : 'al-all tap-area'} onClick={() => setAll(!allTick)}>
             <span className="al-mark al-mark-checkbox" aria-hidden="true" />
             全选
           </button>
-          <button type="button" className="al-btn" onClick={() => void preset()}>
+          <button type="button" className="al-btn tap-area" onClick={() => void preset()}>
             预设费率
           </button>
         </div>

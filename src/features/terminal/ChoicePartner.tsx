@@ -102,7 +102,7 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
                   <div className="cp-mobile">{p.mobile ?? ''}</div>
                 </div>
                 {/* a partner without his id cannot receive terminals: shown, not offered */}
-                <button type="button" className="al-btn cp-give" disabled={p.id === undefined} onClick={() => p.id !== undefined && void handTo(p, p.id)}>
+                <button type="button" className="al-btn tap-area cp-give" disabled={p.id === undefined} onClick={() => p.id !== undefined && void handTo(p, p.id)}>
                   下拨
                 </button>
               </div>

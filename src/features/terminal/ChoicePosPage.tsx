@@ -36,7 +36,7 @@ export default function ChoicePosPage({ token, postype_id }: ChoicePosPageProps)
           offered={(p) => !!p.pos_sn}
         />
         <div className="al-bar">
-          <button type="button" className="al-btn al-btn-wide" onClick={() => nav.pop(choice?.sn)}>
+          <button type="button" className="al-btn tap-area al-btn-wide" onClick={() => nav.pop(choice?.sn)}>
             确定
           </button>
         </div>

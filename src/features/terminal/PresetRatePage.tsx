@@ -46,7 +46,7 @@ export default function PresetRatePage({ token, posList, serviceIndex: service0,
     press(() =>
       presetAll(
         posList,
-        (p) => postOwnPreset(token, fields, p.pos_sn, () => showToast('网络出错，请联系管理员', 'center')),
+        (p) => postOwnPreset(token, fields, p.pos_sn, () => showToast('网络出错，请联系管理员')),
         redraw,
       ),
     );

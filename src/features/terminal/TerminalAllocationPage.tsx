@@ -60,14 +60,14 @@ export default function TerminalAllocationPage({ token, postype_id }: TerminalAl
       <div className="screen-body al-body" data-screen="TerminalAllocationPage">
         <StockPosList list={list} onSearch={search} kind="checkbox" isOn={(p) => p.selected === true} onTap={(_p, i) => flip(i)} offered={transferable} />
         <div className="al-bar">
-          <button type="button" role="checkbox" aria-checked={allOn} className={allOn ? 'al-all al-row-on' : 'al-all'} onClick={flipAll}>
+          <button type="button" role="checkbox" aria-checked={allOn} className={allOn ? 'al-all tap-area al-row-on' : 'al-all tap-area'} onClick={flipAll}>
             <span className="al-mark al-mark-checkbox" aria-hidden="true" />
             全选
           </button>
-          <button type="button" className="al-btn al-btn-ghost" onClick={() => void callBackChosen()}>
+          <button type="button" className="al-btn tap-area al-btn-ghost" onClick={() => void callBackChosen()}>
             回拨
           </button>
-          <button type="button" className="al-btn" onClick={() => void handOver()}>
+          <button type="button" className="al-btn tap-area" onClick={() => void handOver()}>
             下拨({chosen.length}台)
           </button>
         </div>

@@ -114,7 +114,7 @@ describe('terminal details', () => {
     fireEvent.click(await screen.findByText('申请解绑'));
     expect(await screen.findByText('确定解绑？')).toBeInTheDocument();
     fireEvent.click(await confirmButton());
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('该机具已有审核中的工单，请勿重复提交', 'center'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('该机具已有审核中的工单，请勿重复提交'));
     expect(fake.log(REPLACEPOS).map((e) => e.form)).toEqual([[['pos_sn', t.pos_sn]]]);
     expect(screen.getByText('申请解绑')).toBeInTheDocument();
   });
@@ -142,7 +142,7 @@ describe('terminal details', () => {
     expect(document.querySelectorAll('.adm-dialog')).toHaveLength(0);
     expect(fake.log(REPLACEPOS)).toHaveLength(1);
     await held.release(0);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核', 'center'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核'));
   });
 
   it('three presses in one moment open one dialog; its "确认" sends one request', async () => {
@@ -152,7 +152,7 @@ describe('terminal details', () => {
     for (let i = 0; i < 3; i++) fireEvent.click(button);
     expect(await screen.findAllByText('确定解绑？')).toHaveLength(1);
     fireEvent.click(await confirmButton());
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核', 'center'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('解绑申请已提交，请等待审核'));
     expect(fake.log(REPLACEPOS)).toHaveLength(1);
   });
 

@@ -67,7 +67,7 @@ function TextRow({ label, value, copyable }: { label: string; value: string; cop
       <span className="td-row-label">{label}</span>
       <span className="td-row-value">{value}</span>
       {copyable ? (
-        <button type="button" className="td-copy" aria-label={`复制${label.replace(/[：\s]/g, '')}`} onClick={() => void copy(value)}>
+        <button type="button" className="td-copy tap-area" aria-label={`复制${label.replace(/[：\s]/g, '')}`} onClick={() => void copy(value)}>
           <img src="images/copy.png" alt="" width={16} height={16} />
         </button>
       ) : null}
@@ -111,7 +111,7 @@ export default function TerminalDetailsPage({ token, pos_sn, postype_id }: Termi
     press.run(async () => {
       if ((await confirmDialog({ title: '提示', content: '确定解绑？' })) !== 0) return;
       const answer = await postUnbind(token, sn);
-      if (answer?.msg) showToast(answer.msg, 'center');
+      if (answer?.msg) showToast(answer.msg);
     });
   const openReplacement = () =>
     press.run(() => nav.push(<ReplacePos token={token} pos_active={pos.pos_active} bing={pos.bing} pos_sn={pos.pos_sn} postype_id={postype_id} />));

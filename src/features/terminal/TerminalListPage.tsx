@@ -119,7 +119,7 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
       <div className="screen-body tl-body" data-screen="TerminalListPage">
         <div className="tl-switch" role="tablist">
           {SIDES.map(([key, label]) => (
-            <button key={key} type="button" role="tab" aria-selected={side === key} className={side === key ? 'tl-switch-on' : ''} onClick={() => setSide(key)}>
+            <button key={key} type="button" role="tab" aria-selected={side === key} className={side === key ? 'tl-switch-on tap-area' : 'tap-area'} onClick={() => setSide(key)}>
               {label}
             </button>
           ))}
@@ -130,7 +130,7 @@ export default function TerminalListPage({ token, postype_id, filter, queryType:
           </span>
           <span className="tl-filter">
             <UnorderedListOutline aria-hidden="true" />
-            <button type="button" className="tl-filter-label" onClick={openSheet}>
+            <button type="button" className="tl-filter-label tap-area" onClick={openSheet}>
               {applied.label}
             </button>
           </span>

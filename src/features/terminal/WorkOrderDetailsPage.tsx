@@ -66,7 +66,7 @@ export default function WorkOrderDetailsPage({ token, id }: WorkOrderDetailsPage
                 label="工单编号"
                 value={order.order_id}
                 extra={
-                  <button type="button" className="wod-copy" onClick={() => void copy()}>
+                  <button type="button" className="wod-copy tap-area" onClick={() => void copy()}>
                     复制
                   </button>
                 }
