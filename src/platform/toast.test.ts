@@ -1,9 +1,8 @@
-import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from './toast';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
-const show = vi.mocked(Toast.show);
+const show = vi.hoisted(() => vi.fn());
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show } }));
 
 describe('toasts', () => {
   beforeEach(() => show.mockClear());
@@ -12,13 +11,15 @@ describe('toasts', () => {
     ['no position: the default place, the bottom', undefined, 'bottom'],
     ['the middle when asked', 'center', 'center'],
     ['the bottom when asked', 'bottom', 'bottom'],
-  ] as const)('%s', (_n, asked, shown) => {
+  ] as const)('%s', async (_n, asked, shown) => {
     showToast('已复制', asked);
-    expect(show).toHaveBeenCalledWith({ content: '已复制', position: shown, duration: 2000 });
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith({ content: '已复制', position: shown, duration: 2000 }));
   });
 
-  it('shows nothing for an empty text', () => {
+  it('shows nothing for an empty text', async () => {
     showToast('');
-    expect(show).not.toHaveBeenCalled();
+    showToast('界限');
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '界限' }));
   });
 });
