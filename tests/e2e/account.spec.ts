@@ -233,13 +233,16 @@ test.describe('settings', () => {
     expect((await storedSecrets(page)).token).toBe(SEED_TOKEN);
     await shownDialog(page, '确认注销后弹窗');
     await snap(page, 'account-deletion');
+    // what the shell was still asking for when the settings opened is not the deletion's
+    const before = (await fake.log()).length;
     // the first dialog may still be fading out under the second
     await page.getByRole('button', { name: '确认' }).last().click();
     await expectSignInOnly(page);
     expect((await storedSecrets(page)).token).toBeNull();
     await waitForLog(fake, LOGOUT, 1);
-    const sent = (await fake.log()).filter((e) => e.headers.token === SEED_TOKEN);
+    const sent = (await fake.log()).slice(before).filter((e) => e.headers.token === SEED_TOKEN);
     expect(sent.map((e) => e.path)).toEqual([LOGOUT]);
+    expect((await fake.log(LOGOUT)).length).toBe(1);
   });
 });
 
