@@ -103,3 +103,11 @@ export async function confirmPopMessage(token: string, popup: Message): Promise<
   }
   console.log(msg ?? String(reply.status));
 }
+
+/**
+ * Asks the fake back end for nothing, for tests only: once it is answered, every request sent
+ * before it has been answered too.
+ */
+export async function askAfterEarlier(): Promise<void> {
+  await send('/api/__test/after-earlier', { style: 'get' });
+}

@@ -1,7 +1,7 @@
 // Helpers for the tab pages' component tests only.
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { send } from '../../api/request';
+import { askAfterEarlier } from './requests';
 import { ok, type FakeCtx } from '../../fake/kit';
 import { overrideEndpoint } from '../../fake/testing';
 
@@ -21,7 +21,7 @@ export function answer(method: 'GET' | 'POST' | '*', endpoint: string, reply: An
  */
 export async function afterEarlierRequests() {
   await act(async () => {
-    await send('/api/__test/after-earlier', { style: 'get' });
+    await askAfterEarlier();
   });
 }
 

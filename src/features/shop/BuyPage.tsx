@@ -1,6 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { Category, CategoryTable, Commodity } from '../../models/catalogue';
-import { guard } from '../../api/request';
 import { AppBars } from '../../ui/AppBars';
 import { CustomTabBar } from '../../ui/CustomTabBar';
 import { DefaultTip } from '../../ui/DefaultTip';
@@ -65,7 +64,7 @@ export function BuyPosPage({ token, pid }: { token: string; pid: number }) {
     const mine = ++latest.current;
     const got = await getCategories(token, pid, text);
     if (!alive() || mine !== latest.current) return;
-    const shown = got && guard(() => goodsOf(got[0]));
+    const shown = got && goodsOf(got[0]);
     if (!got || shown === undefined) {
       setFirst((f) => (f === 'ready' ? f : 'failed'));
       return;
@@ -84,7 +83,7 @@ export function BuyPosPage({ token, pid }: { token: string; pid: number }) {
   const choose = (label: string) => {
     setSelected(label);
     let shown: Commodity[] | undefined;
-    for (const c of categories ?? []) if (c.label === label) shown = guard(() => goodsOf(c)) ?? shown;
+    for (const c of categories ?? []) if (c.label === label) shown = goodsOf(c) ?? shown;
     if (shown) setGoods(shown);
   };
 

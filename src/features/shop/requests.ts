@@ -307,10 +307,11 @@ export async function getCategories(token: string, pid: number, search: string):
   return readOk(reply, (data) => listOf(data, 'categories', (j) => Category.fromJson(j)));
 }
 
-/** The goods of a category, each read as a goods record (throws on a wrong shape). */
-export function goodsOf(c: Category | undefined): Commodity[] {
+/** The goods of a category, each read as a goods record; undefined when they have a wrong shape. */
+export function goodsOf(c: Category | undefined): Commodity[] | undefined {
   if (c?.children === undefined || c.children === null) return [];
-  return listOf(c.children, 'goods', (j) => Commodity.fromJson(j));
+  const children = c.children;
+  return guard(() => listOf(children, 'goods', (j) => Commodity.fromJson(j)));
 }
 
 /** One goods item (kind 0) or points gift (any other kind); undefined when none arrived. */
