@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { num, parseJson, type Json, type JsonObject } from '../api/json';
-import { asObject, numText, numValue, readAny, readInt, readList, readNum, readText } from './read';
+import { asObject, numText, numValue, readAny, readInt, readList, readNum, readRows, readText } from './read';
 
 type Reader = (o: JsonObject, key: string) => unknown;
 const obj = (text: string) => parseJson(text) as JsonObject;
@@ -70,4 +70,13 @@ describe('readers', () => {
     expect(numText(n)).toBe('12345678901234567.10');
     expect(numValue(num('12.5'))).toBe(12.5);
   });
+});
+
+describe('readRows', () => {
+  it.each([
+    ['{"rows":[{"a":1},{"a":2}]}', 2],
+    ['{"rows":[]}', 0],
+  ])('reads the rows of %s', (json, n) => expect(readRows(parseJson(json), (r) => r)).toHaveLength(n));
+
+  it.each(['{}', '[]', '{"rows":{}}', 'null'])('refuses %s', (json) => expect(() => readRows(parseJson(json), (r) => r)).toThrow(TypeError));
 });

@@ -99,3 +99,10 @@ export function numText(n: JsonNumber): string {
 export function numValue(n: JsonNumber): number {
   return Number(n.value);
 }
+
+/** The records of a list reply's "rows"; throws when "data" is no object or has no "rows" list. */
+export function readRows<T>(data: Json | undefined, read: (row: Json) => T, what = 'data'): T[] {
+  const rows = readList(asObject(data, what), 'rows');
+  if (rows === undefined) throw new TypeError('"rows" is missing');
+  return rows.map(read);
+}

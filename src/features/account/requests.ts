@@ -22,7 +22,7 @@ import type { Fields } from '../../api/encode';
 import type { Json } from '../../api/json';
 import { guard, httpPost, httpPostData, logFailure, send, upload, type Reply } from '../../api/request';
 import { msgOf, readOk } from '../../api/replies';
-import { asObject, IdCard, Message, PosType, readList, readText, User } from '../../models';
+import { asObject, IdCard, Message, PosType, readRows, readText, User } from '../../models';
 import { showToast, type ToastPosition } from '../../platform/toast';
 
 // Every request of the account screens. Those reached before sign-in carry no token.
@@ -244,9 +244,7 @@ export async function postUserName(token: string, username: string): Promise<boo
 
 /** The partner's brands from a brand-list reply; throws on another shape. */
 export function readBrands(data: Json | undefined): PosType[] {
-  const rows = readList(asObject(data, 'brand list'), 'rows');
-  if (rows === undefined) throw new TypeError('"rows" is missing');
-  return rows.map((r) => PosType.fromJson(r));
+  return readRows(data, (r) => PosType.fromJson(r), 'brand list');
 }
 
 /** The distinct pay-company ids of the partner's brands, in the order of first appearance. */

@@ -3,7 +3,7 @@ import { jsonField } from '../../api/encode';
 import type { Json } from '../../api/json';
 import { outcomeOf, readOk, type Outcome } from '../../api/replies';
 import { guard, httpPost, send } from '../../api/request';
-import { asObject, BankCard, CategoryTable, LogDetails, Profit, readList, readText, WithdrawConfig, WithdrawRecord } from '../../models';
+import { asObject, BankCard, CategoryTable, LogDetails, Profit, readRows, readText, WithdrawConfig, WithdrawRecord } from '../../models';
 import { monthBounds, monthRange } from '../../ui/date';
 
 export { postUserInfo } from '../../api/shared';
@@ -54,11 +54,7 @@ export async function getAuthState(token: string): Promise<string | undefined> {
 }
 
 function rowsOf<T>(data: Json | undefined, read: (j: Json) => T): T[] | undefined {
-  return guard(() => {
-    const rows = readList(asObject(data, 'data'), 'rows');
-    if (!rows) throw new TypeError('"rows" is missing');
-    return rows.map(read);
-  });
+  return guard(() => readRows(data, read));
 }
 
 /** One page of the balance log of a month. */

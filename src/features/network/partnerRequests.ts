@@ -2,7 +2,7 @@ import { PARTNERSELF, PARTNERTOTAL, POSSTATISTIC, SUPERIOR, USER_INFO_PARTER } f
 import type { Json } from '../../api/json';
 import { readOk } from '../../api/replies';
 import { guard, httpPost, send } from '../../api/request';
-import { asObject, IdCard, numText, Partner, PosStatistic, readInt, readList, readNum, readText, User } from '../../models';
+import { asObject, IdCard, numText, Partner, PosStatistic, readInt, readNum, readRows, readText, User } from '../../models';
 
 export const PARTNER_PAGE_SIZE = 10;
 
@@ -51,11 +51,7 @@ export async function getPartners(token: string, page: number, q: PartnerQuery):
       ['order', 'desc'],
     ],
   });
-  return readOk(reply, (d) => {
-    const rows = readList(asObject(d, 'data'), 'rows');
-    if (!rows) throw new TypeError('"rows" is missing');
-    return rows.map(Partner.fromJson);
-  });
+  return readOk(reply, (d) => readRows(d, Partner.fromJson));
 }
 
 export interface PartnerDetails {

@@ -1,7 +1,7 @@
 import { jsonField } from '../../api/encode';
-import { isJsonObject, type Json } from '../../api/json';
+import type { Json } from '../../api/json';
 import { Pos } from '../../models/pos';
-import { numText, readList } from '../../models/read';
+import { numText, readRows } from '../../models/read';
 
 /** Shown in place of the rows of an empty terminal list. */
 export const NONE_LEFT = '——没有更多终端了——';
@@ -44,10 +44,7 @@ export function stockPageFields(postypeId: number | undefined, page: number, sea
 
 /** The terminals of a reply's "data"."rows"; throws on a wrong shape. */
 export function posRows(data: Json | undefined): Pos[] {
-  if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-  const rows = readList(data, 'rows');
-  if (!rows) throw new TypeError('"rows" is missing');
-  return rows.map((r) => Pos.fromJson(r));
+  return readRows(data, (r) => Pos.fromJson(r));
 }
 
 /** A terminal is handed over or called back by its id: a row without one is not offered. */

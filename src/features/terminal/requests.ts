@@ -26,7 +26,7 @@ import { Merchant } from '../../models/merchant';
 import { Partner } from '../../models/partner';
 import { Pos } from '../../models/pos';
 import { SdjOpen } from '../../models/posRate';
-import { asObject, numText, readAny, readList, readNum, readText } from '../../models/read';
+import { asObject, numText, readAny, readList, readNum, readRows, readText } from '../../models/read';
 import { posRows, stockFilter } from './allocation';
 import { WorkOrder } from './WorkOrder';
 
@@ -291,11 +291,7 @@ export async function fetchWorkOrders(token: string, page: number, limit: number
     console.log(reply.status);
     return undefined;
   }
-  return guard(() => {
-    const rows = readList(asObject(reply.data(), 'data'), 'rows');
-    if (!rows) throw new TypeError('"rows" is missing');
-    return rows.map((r) => WorkOrder.fromJson(r));
-  });
+  return guard(() => readRows(reply.data(), (r) => WorkOrder.fromJson(r)));
 }
 
 /**
