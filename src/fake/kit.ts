@@ -116,3 +116,8 @@ export function route(method: 'GET' | 'POST' | '*', endpoint: string, resolve: R
     return resolve(ctx);
   });
 }
+
+/** A picture path of the app's public folder as an address of the serving origin (an address stays). */
+export function absoluteUrl(ctx: FakeCtx, path: string): string {
+  return /^https?:\/\//.test(path) ? path : new URL(path.replace(/^\//, ''), new URL('/', ctx.request.url)).href;
+}

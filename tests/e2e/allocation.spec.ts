@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pickItem } from './pickers';
 import { test, expect, topScreen, SEED_TOKEN, type FakeBackend, snap, shownDialog, pageSettled } from './fixtures';
 import { openDashboard } from './terminalDashboard';
 
@@ -58,18 +59,6 @@ function monthOf(back: number): { text: string; year: number; month: number; ran
   const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const text = `${year}-${String(month).padStart(2, '0')}`;
   return { text, year, month, range: `${text}-01 00:00:00 - ${text}-${last} 23:59:59` };
-}
-
-/**
- * Taps an item of a picker column and waits until the sheet holds it: the column shows it chosen
- * at once but hands it to the sheet on a zero-delay timer, and a tap in between would be undone.
- */
-async function pickItem(page: Page, column: Locator, label: RegExp) {
-  const item = column.locator('.adm-picker-view-column-item', { hasText: label });
-  if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await pageSettled(page);
-  await expect(item).toHaveAttribute('data-selected', 'true');
 }
 
 async function lastForm(fake: FakeBackend, path: string) {

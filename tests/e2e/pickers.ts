@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, pageSettled } from './fixtures';
 
 /**
  * Taps an item of a picker column and waits until the sheet holds it: the column shows it chosen
@@ -8,17 +9,18 @@ export async function pickItem(page: Page, column: Locator, label: RegExp) {
   const item = column.locator('.adm-picker-view-column-item', { hasText: label });
   if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
   await expect(item).toHaveAttribute('data-selected', 'true');
-  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)));
+  await pageSettled(page);
   await expect(item).toHaveAttribute('data-selected', 'true');
 }
 
-/** Picks a year and month in the open year-month picker and confirms. */
-export async function pickMonth(page: Page, year: number, month: number) {
+/** Picks a date in the open date picker: year, month and, when given, the day, then confirms. */
+export async function pickDate(page: Page, year: number, month: number, day?: number) {
   const picker = page.locator('.adm-picker').last();
   await expect(picker).toBeVisible();
   const columns = picker.locator('.adm-picker-view-column');
   await pickItem(page, columns.nth(0), new RegExp(`^${year}年$`));
   await pickItem(page, columns.nth(1), new RegExp(`^${month}月$`));
+  if (day !== undefined) await pickItem(page, columns.nth(2), new RegExp(`^${day}日$`));
   await picker.getByText('确定', { exact: true }).click();
   await expect(page.locator('.adm-picker')).toHaveCount(0);
 }

@@ -38,29 +38,7 @@ export function lastDay(month: string): number {
 
 export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
-/**
- * Taps an item of a picker column and waits until the sheet holds it: the column shows it chosen
- * at once but hands it to the sheet on a zero-delay timer, and a tap in between would be undone.
- */
-export async function pickItem(page: Page, column: Locator, label: RegExp) {
-  const item = column.locator('.adm-picker-view-column-item', { hasText: label });
-  if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)));
-  await expect(item).toHaveAttribute('data-selected', 'true');
-}
-
-/** Picks a date in the open date picker: year, month and, when given, the day. */
-export async function pickDate(page: Page, year: number, month: number, day?: number) {
-  const picker = page.locator('.adm-picker').last();
-  await expect(picker).toBeVisible();
-  const columns = picker.locator('.adm-picker-view-column');
-  await pickItem(page, columns.nth(0), new RegExp(`^${year}年$`));
-  await pickItem(page, columns.nth(1), new RegExp(`^${month}月$`));
-  if (day !== undefined) await pickItem(page, columns.nth(2), new RegExp(`^${day}日$`));
-  await picker.getByText('确定', { exact: true }).click();
-  await expect(page.locator('.adm-picker')).toHaveCount(0);
-}
+export { pickDate, pickItem } from './pickers';
 
 /** The fields of a logged request, query and form together, in the order sent. */
 export function fieldsOf(e: { query: Array<[string, string]>; form: Array<[string, string]> }): Record<string, string> {

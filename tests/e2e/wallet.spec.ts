@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, quietShell, SEED_TOKEN } from './fixtures';
-import { pickMonth, utc8Month } from './pickers';
+import { pickDate, utc8Month } from './pickers';
 
 const screen = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
 
@@ -182,13 +182,13 @@ test('the balance log by month and the records by type', async ({ page, fake, op
   await expect(log.locator('.log-row').first()).toBeVisible();
   const back = utc8Month(1);
   await log.locator('.month-header').click();
-  await pickMonth(page, back.year, back.month);
+  await pickDate(page, back.year, back.month);
   await expect(log.getByTestId('month-header-month')).toHaveText(back.text);
   await expect.poll(async () => fields((await fake.log('/api/user_balance_log/list')).at(-1)!)).toEqual(['page=1', 'limit=15', `filter={"createtime":"${back.range}"}`, 'op={"createtime":"RANGE"}']);
   // three months back holds nothing
   const far = utc8Month(4);
   await log.locator('.month-header').click();
-  await pickMonth(page, far.year, far.month);
+  await pickDate(page, far.year, far.month);
   await expect(log.getByText('暂无明细')).toBeVisible();
   await log.getByRole('button', { name: '返回' }).click();
 

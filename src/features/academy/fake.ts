@@ -1,6 +1,6 @@
 import { ARTICLE, ARTICLEDETAIL, POSTER } from '../../api/endpoints';
 import { num } from '../../api/json';
-import { defineSlice, intField, ok, refuse, route, type FakeCtx } from '../../fake/kit';
+import { defineSlice, intField, ok, refuse, route, absoluteUrl, type FakeCtx } from '../../fake/kit';
 
 /*
  * The pay academy's articles (tutorials, category 9; promotional copy, category 12) and posters.
@@ -70,9 +70,6 @@ const academy = defineSlice('academy', () => ({
   posters: Array.from({ length: 15 }, (_, i) => ({ id: i + 1, image: `images/posters/poster-${(i % 4) + 1}.png`, createtime: T0 - i * 60 })),
 }));
 
-function absolute(ctx: FakeCtx, path: string): string {
-  return new URL(path, new URL('/', ctx.request.url)).href;
-}
 
 function articleJson(ctx: FakeCtx, a: ArticleRow) {
   return {
@@ -80,11 +77,11 @@ function articleJson(ctx: FakeCtx, a: ArticleRow) {
     id: num(a.id),
     updatetime: num(a.createtime),
     // pictures in an article are addresses of the back end's own files
-    content: a.content?.replace(/src="(images\/[^"]+)"/g, (_, path: string) => `src="${absolute(ctx, path)}"`),
+    content: a.content?.replace(/src="(images\/[^"]+)"/g, (_, path: string) => `src="${absoluteUrl(ctx, path)}"`),
     createtime: num(a.createtime),
     article_category_id: num(a.category),
     describe: a.describe,
-    ...(a.image ? { image: absolute(ctx, a.image) } : {}),
+    ...(a.image ? { image: absoluteUrl(ctx, a.image) } : {}),
     views: num(a.views),
   };
 }
@@ -121,6 +118,6 @@ export const handlers = [
     const p = intField(ctx, 'page', 1);
     const limit = intField(ctx, 'limit', 12);
     const rows = academy(ctx.db).posters.slice((p - 1) * limit, p * limit);
-    return ok(rows.map((r) => ({ id: num(r.id), status: '1', image: absolute(ctx, r.image), createtime: num(r.createtime), updatetime: num(r.createtime) })));
+    return ok(rows.map((r) => ({ id: num(r.id), status: '1', image: absoluteUrl(ctx, r.image), createtime: num(r.createtime), updatetime: num(r.createtime) })));
   }),
 ];

@@ -1,7 +1,7 @@
 import { COMMON, CONFIRMPOPMESSAGE, INDEX, KMESSAGE, POPMESSAGE, UPDATE } from '../../api/endpoints';
 import { num, parseJson } from '../../api/json';
 import { signedIn } from '../../fake/accounts';
-import { defineSlice, ok, refuse, route, type FakeCtx } from '../../fake/kit';
+import { defineSlice, ok, refuse, route, absoluteUrl } from '../../fake/kit';
 import { partnerFigures, type SideFigures } from './fakeFigures';
 
 /*
@@ -123,9 +123,6 @@ function messageJson(row: MessageRow) {
   return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'number' ? num(v) : v]));
 }
 
-function absolute(ctx: FakeCtx, path: string): string {
-  return /^https?:\/\//.test(path) ? path : new URL(path.replace(/^\//, ''), new URL('/', ctx.request.url)).href;
-}
 
 function applyOverride(d: HomeData, o: Record<string, unknown>) {
   if (o.month && typeof o.month === 'object') Object.assign(d.month, o.month);
@@ -158,7 +155,7 @@ export const handlers = [
     const d = homeData(ctx.db);
     return ok({
       totalList: (({ self, team }) => ({ self: figuresJson(self, d.month), team: figuresJson(team, d.team) }))(partnerFigures(ctx.db)),
-      bannerList: d.banners.map((b) => ({ image: absolute(ctx, b.image), link: b.link ?? '', ...(b.url === undefined ? {} : { url: b.url }) })),
+      bannerList: d.banners.map((b) => ({ image: absoluteUrl(ctx, b.image), link: b.link ?? '', ...(b.url === undefined ? {} : { url: b.url }) })),
       announceList: [],
     });
   }),
