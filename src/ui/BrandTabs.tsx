@@ -86,7 +86,7 @@ export function BrandTabs({ token, screen, title, waiting, empty, gap, idAs, kee
   const [active, setActive] = useState(0);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
 
-  const types = load.value;
+  const types = load.status === 'ready' ? load.value : undefined;
   const tabs = useMemo(() => (types ? brandTabs(types, idAs) : []), [types, idAs]);
   const choose = (i: number) => {
     if (i < 0 || i >= tabs.length) return;

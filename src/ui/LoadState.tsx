@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LoadStatus } from './useScreenRequests';
+import type { Load, LoadStatus } from './useScreenRequests';
 import './LoadState.css';
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
@@ -24,7 +24,10 @@ export function LoadState({ status, onRetry, compact }: { status: LoadStatus; on
   return null;
 }
 
-/** Its children once the load has a value; until then the loading or failure line. */
-export function LoadGate({ status, onRetry, compact, children }: { status: LoadStatus; onRetry: () => unknown; compact?: boolean; children: ReactNode }) {
-  return status === 'ready' ? <>{children}</> : <LoadState status={status} onRetry={onRetry} compact={compact} />;
+/**
+ * Draws a load: its loading or failure line until it is ready, then `children` with the value.
+ * The value reaches nothing else, so no starting value can stand in for one that has not come.
+ */
+export function LoadGate<T>({ load, compact, children }: { load: Load<T>; compact?: boolean; children: (value: T) => ReactNode }) {
+  return load.status === 'ready' ? <>{children(load.value)}</> : <LoadState status={load.status} onRetry={load.reload} compact={compact} />;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { showToast } from '../platform/toast';
-import { InFlight, REPEAT_SUBMIT_TOAST, SubmitGuard, useBusyInFlight, useInFlight, useSubmitGuard } from './submitGuard';
+import { InFlight, REPEAT_SUBMIT_TOAST, SubmitGuard, useInFlight, useSubmitGuard } from './submitGuard';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -87,12 +87,12 @@ describe('one write in flight', () => {
     const reply = deferred<string>();
     const task = vi.fn(() => reply.promise);
     const first = inFlight.run(task);
-    expect(inFlight.pending).toBe(true);
+    expect(inFlight.busy).toBe(true);
     await expect(inFlight.run(task)).resolves.toBeUndefined();
     expect(task).toHaveBeenCalledTimes(1);
     reply.resolve('成功');
     await expect(first).resolves.toBe('成功');
-    expect(inFlight.pending).toBe(false);
+    expect(inFlight.busy).toBe(false);
   });
 
   it('runs again once the last one was answered, also after a failure', async () => {
@@ -120,21 +120,21 @@ describe('one write in flight', () => {
     await act(async () => {
       await first;
     });
-    expect(result.current.pending).toBe(false);
+    expect(result.current.busy).toBe(false);
   });
 });
 
 describe('a button that shows it is working', () => {
   it('is busy from the press until the write ended, also when it failed, and sends one write meanwhile', async () => {
-    const { result } = renderHook(() => useBusyInFlight());
+    const { result } = renderHook(() => useInFlight());
     const reply = deferred<void>();
     const task = vi.fn(() => reply.promise);
     let run: Promise<unknown> | undefined;
     act(() => {
-      run = result.current.inFlight.run(task);
+      run = result.current.run(task);
     });
     expect(result.current.busy).toBe(true);
-    act(() => void result.current.inFlight.run(task));
+    act(() => void result.current.run(task));
     expect(task).toHaveBeenCalledTimes(1);
     reply.reject(new Error('no answer within 30 s'));
     await act(async () => {

@@ -30,41 +30,35 @@ export function useSubmitGuard(): SubmitGuard {
 
 /**
  * At most one write in flight per button: `run` does nothing while the previous call of the
- * same guard has not finished.
+ * same guard has not finished. `busy` is true from the start of a run until its end.
  */
 export class InFlight {
-  private busy = false;
+  private running = false;
   /** `onBusy` hears when a run starts and ends. */
   constructor(private readonly onBusy?: (busy: boolean) => void) {}
-  get pending() {
-    return this.busy;
+  get busy() {
+    return this.running;
   }
   async run<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
+    if (this.running) return undefined;
+    this.running = true;
     this.onBusy?.(true);
     try {
       return await task();
     } finally {
-      this.busy = false;
+      this.running = false;
       this.onBusy?.(false);
     }
   }
 }
 
-export function useInFlight(): InFlight {
-  const ref = useRef<InFlight | null>(null);
-  ref.current ??= new InFlight();
-  return ref.current;
-}
-
 /**
- * `useInFlight` for a button that shows it is working: `busy` is true, and redraws the screen,
- * from the press until the write's reply or time-out.
+ * The one write guard of a button: one run at a time, and the screen redraws when a run starts
+ * and ends, so the button (`WriteButton`) shows that it is working until the reply or time-out.
  */
-export function useBusyInFlight(): { inFlight: InFlight; busy: boolean } {
-  const [busy, setBusy] = useState(false);
+export function useInFlight(): InFlight {
+  const [, setBusy] = useState(false);
   const ref = useRef<InFlight | null>(null);
   ref.current ??= new InFlight(setBusy);
-  return { inFlight: ref.current, busy };
+  return ref.current;
 }

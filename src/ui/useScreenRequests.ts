@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * `alive()` is true while the screen that called it is on the page. A reply that arrives after
@@ -31,56 +31,84 @@ export function useOnOpen(run: (alive: () => boolean) => unknown): () => boolean
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
-export interface Load<T> {
-  /** 'loading' until a first value came; 'failed' when none came; 'ready' once one came. */
-  status: LoadStatus;
-  /** The last value taken; a later failed load keeps it. */
-  value: T | undefined;
-  /** Asks again; replies to earlier asks are dropped. Resolves whether a value was taken. */
-  reload: () => Promise<boolean>;
+/**
+ * A load as a screen sees it. Only a ready load has a value, so a screen cannot draw one it
+ * does not have: outside `ready` it draws the loading or failure line.
+ */
+export type Load<T> =
+  | { status: 'loading'; reload: () => Promise<boolean> }
+  | { status: 'failed'; reload: () => Promise<boolean> }
+  | { status: 'ready'; value: T; refreshing: boolean; reload: () => Promise<boolean> };
+
+type Held<T> = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; value: T; refreshing: boolean };
+
+export interface LoadOptions {
+  /**
+   * What the load asks for (a date, a kind, a side…). A new key is a new load: the old value
+   * goes, and the new key shows its own loading and failure line.
+   */
+  key?: unknown;
+  /** Load when the screen opens (default true); otherwise only on `reload()`. */
+  auto?: boolean;
+}
+
+function keyText(key: unknown): string {
+  try {
+    return JSON.stringify(key) ?? '';
+  } catch {
+    return String(key);
+  }
 }
 
 /**
- * A screen's main request: loads when the screen opens (unless `auto` is false), shows that it
- * is loading until the first value, and a failure as a failure (never as a made-up value). A
- * later reload that fails keeps the values already shown. `fetch` resolves undefined on any
- * failure (no reply, another status, a reply of the wrong shape).
+ * A screen's load: 'loading' until a value came, 'failed' when none came (no reply, another
+ * status, a reply of the wrong shape), 'ready' with the value. A reload of the same key keeps
+ * the value shown while it runs and after it failed; replies to earlier asks are dropped.
+ * `fetch` resolves undefined on any failure.
  */
-export function useLoad<T>(fetch: () => Promise<T | undefined>, opts: { auto?: boolean } = {}): Load<T> {
-  const [state, setState] = useState<{ status: LoadStatus; value: T | undefined }>({
-    status: opts.auto === false ? 'ready' : 'loading',
-    value: undefined,
-  });
+export function useLoad<T>(fetch: () => Promise<T | undefined>, opts: LoadOptions = {}): Load<T> {
+  const key = keyText(opts.key);
+  const [held, setHeld] = useState<{ key: string; state: Held<T> }>({ key, state: { status: 'loading' } });
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
+  const keyRef = useRef(key);
+  keyRef.current = key;
   const gen = useRef(0);
-  const had = useRef(false);
   const alive = useAlive();
 
   const reload = useCallback(async () => {
     const g = ++gen.current;
-    if (!had.current) setState((s) => (s.status === 'loading' ? s : { ...s, status: 'loading' }));
+    const k = keyRef.current;
+    setHeld((h) =>
+      h.key !== k
+        ? { key: k, state: { status: 'loading' } }
+        : h.state.status === 'ready'
+          ? { key: k, state: { ...h.state, refreshing: true } }
+          : { key: k, state: { status: 'loading' } },
+    );
     let got: T | undefined;
     try {
       got = await fetchRef.current();
     } catch (e) {
-      console.log('Failed getting ' + (e instanceof Error ? e.message : String(e)));
+      console.log('Failed getting ' + (e instanceof Error ? e.name : 'a reply'));
       got = undefined;
     }
     if (g !== gen.current || !alive()) return false;
     if (got === undefined) {
-      setState((s) => (had.current ? { ...s, status: 'ready' } : { status: 'failed', value: undefined }));
+      setHeld((h) => (h.key === k && h.state.status === 'ready' ? { key: k, state: { ...h.state, refreshing: false } } : { key: k, state: { status: 'failed' } }));
       return false;
     }
-    had.current = true;
-    setState({ status: 'ready', value: got });
+    const value = got;
+    setHeld({ key: k, state: { status: 'ready', value, refreshing: false } });
     return true;
   }, [alive]);
 
   const auto = opts.auto !== false;
   useEffect(() => {
     if (auto) void reload();
-  }, [auto, reload]);
+  }, [auto, key, reload]);
 
-  return { status: state.status, value: state.value, reload };
+  // a key that changed since the last reply shows as loading at once, never the old key's value
+  const state: Held<T> = held.key === key ? held.state : { status: 'loading' };
+  return useMemo(() => ({ ...state, reload }) as Load<T>, [state, reload]);
 }

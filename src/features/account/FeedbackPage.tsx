@@ -3,7 +3,8 @@ import { useNav } from '../../ui/nav';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { useBusyInFlight } from '../../ui/submitGuard';
+import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { useAlive } from '../../ui/useScreenRequests';
 import { postSuggestion, uploadPicture } from './requests';
 import './account.css';
@@ -31,7 +32,7 @@ export default function FeedbackPage({ token }: { token: string }) {
   const [picture, setPicture] = useState<Picture | undefined>(undefined);
   const [content, setContent] = useState('');
   const pick = useRef(0); // only the latest pick's upload counts
-  const { inFlight, busy } = useBusyInFlight();
+  const inFlight = useInFlight();
   const alive = useAlive();
   const preview = picture?.preview;
   useEffect(
@@ -110,9 +111,9 @@ export default function FeedbackPage({ token }: { token: string }) {
           onChange={(e) => setContent(e.target.value)}
           aria-label="反馈内容"
         />
-        <button type="button" className={'feedback-submit' + (busy ? ' is-busy' : '')} aria-busy={busy || undefined} onClick={submit}>
+        <WriteButton guard={inFlight} className="feedback-submit" onPress={submit}>
           提交
-        </button>
+        </WriteButton>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useNav } from '../../ui/nav';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { useBusyInFlight } from '../../ui/submitGuard';
+import { useInFlight } from '../../ui/submitGuard';
 import { postForgottenReset, sendResetCode } from './requests';
 import { ConsentNote, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
 import { CODE_DIGITS, PHONE_DIGITS } from './inputFilters';
@@ -12,7 +12,7 @@ export default function ForgetPasswordPage() {
   const nav = useNav();
   const { companyName, form, pw } = useNewPasswordForm();
   const { phone, code } = form;
-  const { inFlight: reset, busy } = useBusyInFlight();
+  const reset = useInFlight();
 
   const getCountdown = () => form.askCode(sendResetCode);
 
@@ -42,7 +42,7 @@ export default function ForgetPasswordPage() {
         <p className="auth-welcome">输入手机号进行找回密码</p>
         <NewPasswordPhoneCode form={form} onCodeButton={getCountdown} />
         <PasswordTwiceFields pw={pw} first={['新密码', '请输入新密码']} second={['确认新密码', '请重新输入新密码']} />
-        <SubmitButton onPress={checkInput} busy={busy}>
+        <SubmitButton onPress={checkInput} guard={reset}>
           确认并登录
         </SubmitButton>
         <ConsentNote inline companyName={companyName} />

@@ -6,7 +6,7 @@ import { credentials, CredentialKeys } from '../../platform/credentials';
 import { PrefKeys, prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { LazySafeHtml as SafeHtml } from '../../ui/LazySafeHtml';
-import { useBusyInFlight } from '../../ui/submitGuard';
+import { useInFlight } from '../../ui/submitGuard';
 import { useOnOpen } from '../../ui/useScreenRequests';
 import { CONSENT_TOAST, fetchAgreement, fetchCompany, signInWithPassword } from './requests';
 import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick, useOpenOnce } from './authParts';
@@ -49,7 +49,7 @@ export default function LoginPage() {
   const company = useRef('');
   const dialogOpen = useRef(false);
   dialogOpen.current = dialogTitle !== null;
-  const { inFlight: signIn, busy } = useBusyInFlight();
+  const signIn = useInFlight();
   // what the partner typed or ticked himself is never replaced by the remembered values
   const touched = useRef({ phone: false, password: false, remember: false, consent: false });
   const byHand =
@@ -181,7 +181,7 @@ export default function LoginPage() {
             手机快捷登录
           </button>
         </div>
-        <SubmitButton onPress={checkAccount} busy={busy}>
+        <SubmitButton onPress={checkAccount} guard={signIn}>
           登录
         </SubmitButton>
         <ForgetAndRegisterLinks />

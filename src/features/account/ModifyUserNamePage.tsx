@@ -2,7 +2,8 @@ import { useId, useState } from 'react';
 import { useNav } from '../../ui/nav';
 import { AppBars } from '../../ui/AppBars';
 import { LoadGate } from '../../ui/LoadState';
-import { useBusyInFlight } from '../../ui/submitGuard';
+import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { useLoad } from '../../ui/useScreenRequests';
 import { fetchUserName, postUserName } from './requests';
 import './account.css';
@@ -13,8 +14,8 @@ export default function ModifyUserNamePage({ token }: { token: string }) {
   const nav = useNav();
   const current = useLoad(() => fetchUserName(token));
   const [typed, setTyped] = useState<string | undefined>(undefined);
-  const name = typed ?? current.value ?? '';
-  const { inFlight, busy } = useBusyInFlight();
+  const name = typed ?? (current.status === 'ready' ? current.value : '');
+  const inFlight = useInFlight();
   const id = useId();
 
   const save = () =>
@@ -26,19 +27,18 @@ export default function ModifyUserNamePage({ token }: { token: string }) {
     <div className="account-page" data-screen="ModifyUserNamePage">
       <AppBars title="修改个人资料" />
       <div className="screen-body modify-name">
-        <LoadGate status={current.status} onRetry={current.reload}>
+        <LoadGate load={current}>
+          {() => (
+          <>
           <div className="modify-name-row">
             <label htmlFor={id}>昵称</label>
             <input id={id} type="text" placeholder="请输入昵称" value={name} onChange={(e) => setTyped(e.target.value)} />
           </div>
-          <button
-            type="button"
-            className={'account-button modify-name-button' + (busy ? ' is-busy' : '')}
-            aria-busy={busy || undefined}
-            onClick={() => void save()}
-          >
+          <WriteButton guard={inFlight} className="account-button modify-name-button" onPress={() => void save()}>
             保存
-          </button>
+          </WriteButton>
+          </>
+          )}
         </LoadGate>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNav } from '../../ui/nav';
 import { showToast } from '../../platform/toast';
-import { useBusyInFlight } from '../../ui/submitGuard';
+import { useInFlight } from '../../ui/submitGuard';
 import { CONSENT_TOAST, postRegister, sendRegisterCode } from './requests';
 import { requestStoragePermission } from '../../platform/permissions';
 import { AuthField, ConsentTick, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
@@ -19,7 +19,7 @@ export default function RegisterPage() {
     setConsent((c) => !c);
     void requestStoragePermission();
   };
-  const { inFlight: register, busy } = useBusyInFlight();
+  const register = useInFlight();
 
   const consented = () => {
     if (!consent) showToast(CONSENT_TOAST, 'center');
@@ -59,7 +59,7 @@ export default function RegisterPage() {
           <NewPasswordPhoneCode form={form} onCodeButton={getCountdown} />
           <PasswordTwiceFields pw={pw} first={['密码', '请输入密码']} second={['确认密码', '请确认密码']} />
           <AuthField label="邀请码" name="invite_code" value={invite} onChange={setInvite} filter={LETTERS_AND_DIGITS} placeholder="请输入邀请码" />
-          <SubmitButton onPress={submit} busy={busy}>
+          <SubmitButton onPress={submit} guard={register}>
             确认并注册
           </SubmitButton>
           <ConsentTick inline on={consent} onToggle={toggleConsent} companyName={companyName} />

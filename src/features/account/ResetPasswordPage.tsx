@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNav } from '../../ui/nav';
 import { AppBars } from '../../ui/AppBars';
 import { signInEnded } from '../../api/session';
-import { useBusyInFlight } from '../../ui/submitGuard';
+import { useInFlight } from '../../ui/submitGuard';
 import { CredentialKeys } from '../../platform/credentials';
 import { ConsentNote, SubmitButton, useStoredCompanyName } from './authParts';
 import { LoginPage } from './index';
@@ -20,7 +20,7 @@ export default function ResetPasswordPage({ token }: { token: string }) {
   const [again, setAgain] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
   const companyName = useStoredCompanyName();
-  const { inFlight, busy } = useBusyInFlight();
+  const inFlight = useInFlight();
 
   const postResetPasswordHttp = async (password: string, newpassword: string, renewpassword: string) => {
     if (!(await postPasswordChange(token, password, newpassword, renewpassword))) return;
@@ -46,7 +46,7 @@ export default function ResetPasswordPage({ token }: { token: string }) {
         <PasswordField label="当前密码" name="password" placeholder="请输入当前密码" value={current} onChange={setCurrent} error={errors.current} />
         <PasswordField label="新密码" name="newpassword" placeholder="请输入新密码" value={next} onChange={setNext} newPassword error={errors.next} />
         <PasswordField label="确认新密码" name="renewpassword" placeholder="请重新输入新密码" value={again} onChange={setAgain} newPassword error={errors.again} />
-        <SubmitButton onPress={checkAccount} busy={busy}>
+        <SubmitButton onPress={checkAccount} guard={inFlight}>
           确认修改并登录
         </SubmitButton>
         <ConsentNote inline companyName={companyName} />

@@ -1,7 +1,7 @@
 import { useNav } from '../../ui/nav';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
-import { useBusyInFlight } from '../../ui/submitGuard';
+import { useInFlight } from '../../ui/submitGuard';
 import { sendSignInCode, signInWithCode } from './requests';
 import { ConsentNote, ForgetAndRegisterLinks, PhoneCodeFields, SignInHeading, SubmitButton, usePhoneAndCode } from './authParts';
 import { digitsThenCut, PHONE_DIGITS } from './inputFilters';
@@ -14,7 +14,7 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
   const nav = useNav();
   const form = usePhoneAndCode();
   const { phone, code } = form;
-  const { inFlight: signIn, busy } = useBusyInFlight();
+  const signIn = useInFlight();
 
   // The countdown starts before the request: a failed request still blocks a new one for 59 s.
   const getCountdown = () => form.askCode(sendSignInCode, { countFirst: true });
@@ -52,7 +52,7 @@ export default function VerificationLoginPage({ companyName }: { companyName: st
             账号登录
           </button>
         </div>
-        <SubmitButton onPress={checkAccount} busy={busy}>
+        <SubmitButton onPress={checkAccount} guard={signIn}>
           登录
         </SubmitButton>
         <ForgetAndRegisterLinks />

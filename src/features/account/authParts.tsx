@@ -4,6 +4,7 @@ import { PrefKeys } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { useInFlight, type InFlight } from '../../ui/submitGuard';
 import { useSmsCountdown, type SmsCountdown } from '../../ui/useSmsCountdown';
+import { WriteButton } from '../../ui/WriteButton';
 import { CODE_DIGITS, cutThenDigits, digitsThenCut, NEW_PASSWORD, NEW_PASSWORD_RULE, PHONE_DIGITS, type InputFilter } from './inputFilters';
 import { ForgetPasswordPage, PrivacyAgreementPage, RegisterPage } from './index';
 import { useStoredTexts } from './storedTexts';
@@ -293,13 +294,12 @@ export function ConsentTick({ on, onToggle, companyName, inline }: { on: boolean
   );
 }
 
-/** The wide blue button of these screens; `busy` shows that its request is under way. */
-export function SubmitButton({ children, onPress, busy }: { children: ReactNode; onPress: () => void; busy?: boolean }) {
+/** The wide blue button of these screens; it shows that its request is under way. */
+export function SubmitButton({ children, onPress, guard }: { children: ReactNode; onPress: () => void; guard: InFlight }) {
   return (
-    <button type="button" className={'auth-submit' + (busy ? ' is-busy' : '')} aria-busy={busy || undefined} onClick={onPress}>
-      {busy ? <span className="auth-submit-spinner" aria-hidden="true" /> : null}
+    <WriteButton guard={guard} className="auth-submit" onPress={onPress}>
       {children}
-    </button>
+    </WriteButton>
   );
 }
 
