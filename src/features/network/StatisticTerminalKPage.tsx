@@ -107,7 +107,7 @@ export default function StatisticTerminalKPage({ token, postype_id, pay_company_
   const nav = useNav();
   // the page is built anew for each brand it shows, so it loads once
   const load = useLoad(() => getTerminalFigures(token, postype_id));
-  const figures = load.value;
+  const figures = load.status === 'ready' ? load.value : undefined;
   const self = figures?.self;
   const team = figures?.team;
 

@@ -103,12 +103,15 @@ describe('merchant details', () => {
     const t = own((x) => x.bing === '1');
     const held = hold('POST', MODIFYNICKNAME);
     openDetails(t);
-    for (let i = 0; i < 2; i++) {
-      fireEvent.click(await screen.findByRole('button', { name: '修改昵称' }));
-      fireEvent.change(screen.getByRole('textbox', { name: '商户昵称' }), { target: { value: `小店${i}` } });
-      fireEvent.click(screen.getByRole('button', { name: '保存昵称' }));
-    }
+    fireEvent.click(await screen.findByRole('button', { name: '修改昵称' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '商户昵称' }), { target: { value: '小店0' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存昵称' }));
     await waitFor(() => expect(held.count).toBe(1));
+    // the icon shows the save is under way and takes no press until its reply
+    const icon = screen.getByRole('button', { name: '修改昵称' });
+    expect(icon.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(icon);
+    expect(screen.queryByRole('textbox', { name: '商户昵称' })).toBeNull();
     await settle();
     expect(fake.log(MODIFYNICKNAME)).toHaveLength(1);
     await held.release(0);

@@ -82,16 +82,27 @@ describe('partner details and terminal counts', () => {
   });
 
   it.each([
-    ['three brands in order', { total: [{ name: 'A', total: 3 }, { name: 'B', total: 2 }, { name: 'C', total: 1 }], bind: [{ total: 1 }, {}, { total: 0 }], active: [{}, {}, {}], standard: [{}, {}, {}] }, ['A', 'B', 'C'], undefined],
-    ['an empty list', { total: [], bind: [], active: [], standard: [] }, [], undefined],
-    ['a "bind" shorter than "total"', { total: [{ name: 'A', total: 3 }], bind: [], active: [{}], standard: [{}] }, [], /^Error: /],
-    ['no "total"', {}, [], /^Error: /],
-  ])('terminal counts of %s', async (_n, data, names, error) => {
+    ['three brands in order', { total: [{ name: 'A', total: 3 }, { name: 'B', total: 2 }, { name: 'C', total: 1 }], bind: [{ total: 1 }, {}, { total: 0 }], active: [{}, {}, {}], standard: [{}, {}, {}] }, ['A', 'B', 'C']],
+    ['an empty list', { total: [], bind: [], active: [], standard: [] }, []],
+  ])('terminal counts of %s', async (_n, data, names) => {
     overrideEndpoint('POST', POSSTATISTIC, () => ok(data));
     const { container } = renderScreen(<PosStatisticPage token={SEED_TOKEN} user_id={5} />);
     await waitFor(() => expect(container.textContent).not.toContain('加载中...'));
     expect([...container.querySelectorAll('.pos-card-head span')].map((e) => e.textContent)).toEqual(names);
-    if (error) expect(container.querySelector('.partner-wait')?.textContent).toMatch(error);
+    expect(container.textContent).not.toContain('加载失败');
     if (names.length > 0) expect(container.querySelector('.pos-card')?.textContent).toContain('1台绑机量');
+  });
+
+  it.each([
+    ['a "bind" shorter than "total"', { total: [{ name: 'A', total: 3 }], bind: [], active: [{}], standard: [{}] }],
+    ['no "total"', {}],
+    ['a name that is no text', { total: [{ name: 7, total: 3 }], bind: [{}], active: [{}], standard: [{}] }],
+  ])('terminal counts with %s are a failed load that a retry mends', async (_n, data) => {
+    let n = 0;
+    overrideEndpoint('POST', POSSTATISTIC, () => (++n === 1 ? ok(data) : ok({ total: [{ name: 'A', total: 3 }], bind: [{}], active: [{}], standard: [{}] })));
+    const { container } = renderScreen(<PosStatisticPage token={SEED_TOKEN} user_id={5} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => expect(container.querySelectorAll('.pos-card')).toHaveLength(1));
+    expect(container.textContent).not.toMatch(/Error|TypeError|"total"/);
   });
 });
