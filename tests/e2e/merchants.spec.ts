@@ -12,7 +12,7 @@ async function openMerchants(page: Page, openSignedIn: () => Promise<void>) {
   const tab = await openHomeTab(page, openSignedIn, '数据统计');
   await tab.getByTestId('counter-我的商户').click();
   const screen = topScreen(page).locator('[data-screen="StatisticMerchantPage"]');
-  await expect(screen.locator('[data-postype="3"]').getByTestId('count-all')).not.toHaveText('--');
+  await expect(screen.locator('[data-postype="3"]').getByTestId('count-all')).toHaveText(/^\d+$/);
   return screen;
 }
 
@@ -59,10 +59,11 @@ test.describe('merchants', () => {
     expect(Number(teamAll)).toBeGreaterThan(0);
     await brand.getByRole('tab', { name: '自营商户' }).click();
 
-    // a failed side shows "--" on every card of it
+    // a failed side says so, with no card standing in for its counts
     await fake.fail({ path: COUNTS, mode: '500' });
     await screen.getByText('盛迪嘉支付', { exact: true }).click();
-    await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).toHaveText('--');
+    await expect(screen.locator('[data-postype="7"]').getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).toHaveCount(0);
     await expect(page.locator('.adm-toast-main')).toBeVisible();
     // the first brand was kept: no new requests on return
     await screen.getByText('澄屿支付', { exact: true }).click();
@@ -148,7 +149,7 @@ test.describe('merchants', () => {
   test('a rate change is filed and lands on the work orders', async ({ page, openSignedIn, fake }) => {
     const screen = await openMerchants(page, openSignedIn);
     await screen.getByText('盛迪嘉支付', { exact: true }).click();
-    await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).not.toHaveText('--');
+    await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).toHaveText(/^\d+$/);
     const list = await openList(page, screen, 'all');
     const details = await detailsWith(page, list, '申请修改费率');
     const merchNo = (await details.getByText('商户编号： ').locator('+ span').textContent())!;

@@ -11,6 +11,7 @@ import { setupLocator } from '../../platform/locator';
 import { renderScreen } from '../../ui/screenTesting';
 import PartnerDetailsPage from './PartnerDetailsPage';
 import PosStatisticPage from './PosStatisticPage';
+import { getPartners } from './partnerRequests';
 import { amountText, monthPurchaseText, monthTradeText, orDash, partnerName, partnerPicture, purchaseText, verifiedText } from './partnerText';
 
 setupLocator();
@@ -104,5 +105,23 @@ describe('partner details and terminal counts', () => {
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
     await waitFor(() => expect(container.querySelectorAll('.pos-card')).toHaveLength(1));
     expect(container.textContent).not.toMatch(/Error|TypeError|"total"/);
+  });
+});
+
+describe('the seeded partner list', () => {
+  useFakeBackend();
+
+  it.each([
+    ['without a sort field', { filter: '{}', op: '{}', sort: '' }],
+    ['by joining date', { filter: '{}', op: '{}', sort: 'createtime' }],
+    ['of partners with real names', { filter: '{"nickname":""}', op: '{"nickname":"<>"}', sort: '' }],
+  ])('stands in the order of joining, the newest first, %s', async (_n, q) => {
+    const joined: number[] = [];
+    for (let page = 1; page <= 3; page++) {
+      const rows = await getPartners(SEED_TOKEN, page, { ...q, searchuser: '' });
+      joined.push(...rows!.map((p) => Number(p.createtime?.value)));
+    }
+    expect(joined.length).toBeGreaterThan(10);
+    expect(joined).toEqual([...joined].sort((a, b) => b - a));
   });
 });
