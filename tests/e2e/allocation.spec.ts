@@ -31,7 +31,8 @@ async function ownStock(page: Page, limit = 60): Promise<Row[]> {
 /** A tile of the dashboard, then a choice of its dialog. */
 async function openFromDashboard(page: Page, dash: Locator, tile: string, heading: string, choice: string, screen: string) {
   await dash.getByText(tile, { exact: true }).click();
-  const box = page.locator('.adm-dialog').filter({ hasText: heading });
+  // the choice dialog is named by its heading
+  const box = page.getByRole('dialog', { name: heading });
   await box.getByText(choice, { exact: true }).click();
   const shown = topScreen(page).locator(`[data-screen="${screen}"]`);
   await expect(shown).toBeVisible();

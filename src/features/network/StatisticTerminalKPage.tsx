@@ -48,6 +48,7 @@ function pick(title: string, choices: [string, string]): Promise<0 | 1 | undefin
     const release = claimBackKey(() => finish(undefined));
     const handler = Dialog.show({
       title,
+      'aria-label': title,
       closeOnMaskClick: true,
       onClose: () => finish(undefined),
       actions: choices.map((text, i) => ({ key: String(i), text, onClick: () => finish(i as 0 | 1) })),
