@@ -142,7 +142,10 @@ test.describe('allocation by selection', () => {
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await expect.poll(async () => (await fake.log(UPPOS)).length).toBe(1);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
-    await alloc.getByRole('button', { name: '回拨' }).click();
+    // the button says it is working (and so unavailable); a press on it all the same does nothing
+    const callBack = alloc.getByRole('button', { name: '回拨' });
+    await expect(callBack).toHaveAttribute('aria-busy', 'true');
+    await callBack.click({ force: true });
     await pageSettled(page);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
     expect(await fake.log(UPPOS)).toHaveLength(1);
