@@ -31,7 +31,8 @@ async function ownStock(page: Page, limit = 60): Promise<Row[]> {
 /** A tile of the dashboard, then a choice of its dialog. */
 async function openFromDashboard(page: Page, dash: Locator, tile: string, heading: string, choice: string, screen: string) {
   await dash.getByText(tile, { exact: true }).click();
-  const box = page.locator('.adm-dialog').filter({ hasText: heading });
+  // the choice dialog is named by its heading
+  const box = page.getByRole('dialog', { name: heading });
   await box.getByText(choice, { exact: true }).click();
   const shown = topScreen(page).locator(`[data-screen="${screen}"]`);
   await expect(shown).toBeVisible();
@@ -141,7 +142,10 @@ test.describe('allocation by selection', () => {
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await expect.poll(async () => (await fake.log(UPPOS)).length).toBe(1);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
-    await alloc.getByRole('button', { name: '回拨' }).click();
+    // the button says it is working (and so unavailable); a press on it all the same does nothing
+    const callBack = alloc.getByRole('button', { name: '回拨' });
+    await expect(callBack).toHaveAttribute('aria-busy', 'true');
+    await callBack.click({ force: true });
     await pageSettled(page);
     await expect(page.locator('.adm-dialog')).toHaveCount(0);
     expect(await fake.log(UPPOS)).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
-import { fieldsOf, openHomeTab, pickItem, pullUp, toast } from './transactionsKit';
+import { test, expect, topScreen, type FakeBackend, snap, pageSettled } from './fixtures';
+import { cutTexts, expectFaultThenRetry, failOnce, FAULTS, fieldsOf, openHomeTab, pickItem, pullUp, toast } from './transactionsKit';
 
 const COUNTS = '/api/merchant/listTotal';
 const LIST = '/api/merchant/list';
@@ -8,11 +8,16 @@ const NICK = '/api/merchant/changeinfo';
 const UNBIND = '/api/workorder/add';
 const ADJUST = '/api/merchant/addworker';
 
-async function openMerchants(page: Page, openSignedIn: () => Promise<void>) {
+/** The merchant statistics screen, as soon as it shows. */
+async function openMerchantScreen(page: Page, openSignedIn: () => Promise<void>) {
   const tab = await openHomeTab(page, openSignedIn, '数据统计');
   await tab.getByTestId('counter-我的商户').click();
-  const screen = topScreen(page).locator('[data-screen="StatisticMerchantPage"]');
-  await expect(screen.locator('[data-postype="3"]').getByTestId('count-all')).not.toHaveText('--');
+  return topScreen(page).locator('[data-screen="StatisticMerchantPage"]');
+}
+
+async function openMerchants(page: Page, openSignedIn: () => Promise<void>) {
+  const screen = await openMerchantScreen(page, openSignedIn);
+  await expect(screen.locator('[data-postype="3"]').getByTestId('count-all')).toHaveText(/^\d+$/);
   return screen;
 }
 
@@ -41,6 +46,99 @@ async function detailsWith(page: Page, list: Locator, button: string) {
   throw new Error(`no merchant offers ${button}`);
 }
 
+/** The details of a merchant of 盛迪嘉支付 that offers the rate change. */
+async function rateChangeDetails(page: Page, openSignedIn: () => Promise<void>) {
+  const screen = await openMerchants(page, openSignedIn);
+  await screen.getByText('盛迪嘉支付', { exact: true }).click();
+  await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).toHaveText(/^\d+$/);
+  const list = await openList(page, screen, 'all');
+  return detailsWith(page, list, '申请修改费率');
+}
+
+test.describe('loads that go wrong', () => {
+  for (const fault of FAULTS) {
+    test(`merchant counters: ${fault}`, async ({ page, openSignedIn, fake }) => {
+      if (fault === 'timeout') await page.clock.install();
+      await failOnce(fake, COUNTS, fault);
+      const screen = await openMerchantScreen(page, openSignedIn);
+      const brand = screen.locator('[data-postype="3"]');
+      // the own side met the fault; the team side has its counts
+      await expectFaultThenRetry(page, fake, brand, COUNTS, fault, brand.getByTestId('count-all'));
+      if (fault !== 'hang') await expect(brand.getByTestId('count-all')).toHaveText('64');
+    });
+
+    test(`rate-change request: ${fault}`, async ({ page, openSignedIn, fake }) => {
+      if (fault === 'timeout') await page.clock.install();
+      const details = await rateChangeDetails(page, openSignedIn);
+      await failOnce(fake, '/api/merchant/getrate', fault);
+      await details.getByText('申请修改费率', { exact: true }).click();
+      const adjust = topScreen(page).locator('[data-screen="AdjustRatePage"]');
+      await expect(adjust).toBeVisible();
+      await expectFaultThenRetry(page, fake, adjust, '/api/merchant/getrate', fault, adjust.getByText('申请工单'));
+      if (fault === 'hang') return;
+      await expect(adjust.getByTestId('ar-withdrawal')).toHaveText('3');
+      await expect(adjust.getByText('下调不扣费，上调将会收取3元/笔手续费')).toBeVisible();
+    });
+  }
+});
+
+test.describe('write buttons against a server that does not answer', () => {
+  test('"申请工单" shows that it is working and sends once', async ({ page, openSignedIn, fake }) => {
+    const details = await rateChangeDetails(page, openSignedIn);
+    await details.getByText('申请修改费率', { exact: true }).click();
+    const adjust = topScreen(page).locator('[data-screen="AdjustRatePage"]');
+    await expect(adjust.getByTestId('ar-withdrawal')).toHaveText('3');
+    await adjust.getByRole('button', { name: '提现费' }).click();
+    const picker = page.locator('.adm-picker').last();
+    await pickItem(page, picker.locator('.adm-picker-view-column').first(), /^0$/);
+    await picker.getByText('确认', { exact: true }).click();
+    await expect(adjust.getByTestId('ar-withdrawal')).toHaveText('0');
+    await fake.fail({ path: ADJUST, mode: 'hang', times: 1 });
+    const button = adjust.getByRole('button', { name: '申请工单' });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await button.click({ force: true });
+    await pageSettled(page);
+    expect(await fake.log(ADJUST)).toHaveLength(1);
+  });
+
+  test('"申请解绑" and the nickname save show that they are working', async ({ page, openSignedIn, fake }) => {
+    const screen = await openMerchants(page, openSignedIn);
+    const list = await openList(page, screen, 'notTraded');
+    const details = await detailsWith(page, list, '申请解绑');
+
+    await fake.fail({ path: NICK, mode: 'hang', times: 1 });
+    await details.getByRole('button', { name: '修改昵称' }).click();
+    await details.getByRole('textbox', { name: '商户昵称' }).fill('小店');
+    await details.getByRole('button', { name: '保存昵称' }).click();
+    await expect(details.getByRole('button', { name: '修改昵称' })).toHaveAttribute('aria-busy', 'true');
+
+    await fake.fail({ path: UNBIND, mode: 'hang', times: 1 });
+    const unbind = details.getByRole('button', { name: '申请解绑' });
+    await unbind.click();
+    await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+    await expect(unbind).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(async () => (await fake.log(UNBIND)).length).toBe(1);
+  });
+});
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a merchant name is never cut: it wraps within its row', async ({ page, openSignedIn }) => {
+    const screen = await openMerchants(page, openSignedIn);
+    const list = await openList(page, screen, 'all');
+    await snap(page, 'merchant-list-320');
+    const names = list.locator('.ml-row-name');
+    expect(await names.count()).toBeGreaterThan(0);
+    const cut = await cutTexts(names, '.ml-row');
+    expect(cut).toEqual([]);
+    // the longest names take more than one line at this width
+    const heights = await names.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(Math.max(...heights)).toBeGreaterThan(Math.min(...heights));
+  });
+});
+
 test.describe('merchants', () => {
   test('counters of both sides, the list searched, sorted and paged', async ({ page, openSignedIn, fake }) => {
     const screen = await openMerchants(page, openSignedIn);
@@ -59,10 +157,11 @@ test.describe('merchants', () => {
     expect(Number(teamAll)).toBeGreaterThan(0);
     await brand.getByRole('tab', { name: '自营商户' }).click();
 
-    // a failed side shows "--" on every card of it
+    // a failed side says so, with no card standing in for its counts
     await fake.fail({ path: COUNTS, mode: '500' });
     await screen.getByText('盛迪嘉支付', { exact: true }).click();
-    await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).toHaveText('--');
+    await expect(screen.locator('[data-postype="7"]').getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).toHaveCount(0);
     await expect(page.locator('.adm-toast-main')).toBeVisible();
     // the first brand was kept: no new requests on return
     await screen.getByText('澄屿支付', { exact: true }).click();
@@ -146,11 +245,7 @@ test.describe('merchants', () => {
   });
 
   test('a rate change is filed and lands on the work orders', async ({ page, openSignedIn, fake }) => {
-    const screen = await openMerchants(page, openSignedIn);
-    await screen.getByText('盛迪嘉支付', { exact: true }).click();
-    await expect(screen.locator('[data-postype="7"]').getByTestId('count-all')).not.toHaveText('--');
-    const list = await openList(page, screen, 'all');
-    const details = await detailsWith(page, list, '申请修改费率');
+    const details = await rateChangeDetails(page, openSignedIn);
     const merchNo = (await details.getByText('商户编号： ').locator('+ span').textContent())!;
     await details.getByText('申请修改费率', { exact: true }).click();
     const adjust = topScreen(page).locator('[data-screen="AdjustRatePage"]');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, quietShell } from './fixtures';
+import { test, expect, topScreen, quietShell, snap } from './fixtures';
+import { expectFaultThenRetry, failOnce, FAULTS } from './transactionsKit';
 
 const screen = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
 const fields = (e: { form: Array<[string, string]> }) => Object.fromEntries(e.form);
@@ -74,14 +75,19 @@ test('lists the team page by page, searches on each keystroke, sorts and filters
   await expect(topScreen(page).locator('[data-screen="MealDetailsPageForPartner"]')).toBeVisible();
 });
 
-test("a partner with terminals shows his counts by brand, as the terminal store holds them", async ({ page, fake, openSignedIn }) => {
+/** The details of 李娜, a partner with terminals, from the partner list. */
+async function openLiNa(page: Page, openSignedIn: () => Promise<void>) {
   await openSignedIn();
   await page.getByText('我的合伙人', { exact: true }).first().click();
   const s = screen(page, 'MyPartnerPage');
   await s.getByRole('searchbox', { name: '查找合伙人' }).fill('李娜');
   await expect(s.locator('.partner-row')).toHaveCount(1);
   await s.locator('.partner-row').click();
-  const d = screen(page, 'PartnerDetailsPage');
+  return screen(page, 'PartnerDetailsPage');
+}
+
+test("a partner with terminals shows his counts by brand, as the terminal store holds them", async ({ page, fake, openSignedIn }) => {
+  const d = await openLiNa(page, openSignedIn);
   await expect(d.getByTestId('partner-name')).toHaveText('李娜');
   await expect(d.locator('[data-row="实名认证"]')).toContainText('已实名认证');
   await d.getByRole('button', { name: '机具详情' }).click();
@@ -89,4 +95,30 @@ test("a partner with terminals shows his counts by brand, as the terminal store 
   await expect(cards.first()).toContainText('澄屿支付');
   const counts = await fake.log('/api/pos/total');
   expect(counts[0].form).toEqual([['user_id', '101']]);
+});
+
+test.describe('loads that go wrong', () => {
+  for (const fault of [...FAULTS, 'shape'] as const) {
+    test(`terminal counts of a partner: ${fault}`, async ({ page, fake, openSignedIn }) => {
+      if (fault === 'timeout') await page.clock.install();
+      const d = await openLiNa(page, openSignedIn);
+      await expect(d.getByTestId('partner-name')).toHaveText('李娜');
+      await snap(page, 'partner-details');
+      // a reply of the wrong shape is a failed load like any other
+      if (fault === 'shape') await fake.fail({ path: '/api/pos/total', mode: 'shape', times: 1 });
+      else await failOnce(fake, '/api/pos/total', fault);
+      await d.getByRole('button', { name: '机具详情' }).click();
+      const counts = screen(page, 'PosStatisticPage');
+      await expect(counts).toBeVisible();
+      await expectFaultThenRetry(page, fake, counts, '/api/pos/total', fault === 'shape' ? '500' : fault, counts.locator('.pos-card'));
+      if (fault !== 'hang') await expect(counts.locator('.pos-card').first()).toContainText('澄屿支付');
+    });
+  }
+
+  test('partner details: the failure line after a 500, loaded on the retry', async ({ page, fake, openSignedIn }) => {
+    await fake.fail({ path: '/api/user/userInfo', mode: '500', times: 1 });
+    const d = await openLiNa(page, openSignedIn);
+    await expectFaultThenRetry(page, fake, d, '/api/user/userInfo', '500', d.getByTestId('partner-name'));
+    await expect(d.getByTestId('partner-name')).toHaveText('李娜');
+  });
 });

@@ -209,6 +209,25 @@ test.describe('preset rates of the own brand', () => {
   });
 });
 
+test.describe('"保存" against a server that does not answer', () => {
+  test('shows that it is working and sends one round', async ({ page, fake, openSignedIn }) => {
+    const chooser = await openChooser(page, openSignedIn, '澄屿支付');
+    await row(chooser, 'CY2208000004').click();
+    await chooser.getByRole('button', { name: '预设费率' }).click();
+    const preset = screenOf(page, 'PresetRatePage');
+    await chooseAll(page, preset, [
+      ['服务费', '99'],
+      ['交易费率', '0.60'],
+      ['会员费', '可购买'],
+    ]);
+    await fake.fail({ path: PRESETRATE, mode: 'hang', times: 1 });
+    const save = preset.getByRole('button', { name: '保存' });
+    await save.click();
+    await expect(save).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(async () => (await fake.log(PRESETRATE)).length).toBe(1);
+  });
+});
+
 test.describe('the second-submit guard', () => {
   test('a press 2 s after an accepted one is refused, again 2 s later, and accepted more than 3 s after the last', async ({ page, fake, openSignedIn }) => {
     await page.clock.install();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, pageSettled } from './fixtures';
 import { openDashboard } from './terminalDashboard';
 
 const POSLIST = '/api/pos/list';
@@ -7,6 +7,7 @@ const POSDETAIL = '/api/pos/detail';
 const ACTUALRATE = '/api/pos_rate/actualrate';
 const WORKORDER_ADD = '/api/workorder/add';
 const DOWNPOS = '/api/pos/down';
+const UPPOS = '/api/pos/up';
 
 const STOCK_FILTER = '{"state":"1","bing":"0","pos_active":"0","postype_id":"3"}';
 const STOCK_OP = '{"state":"=","bing":"=","pos_active":"=","postype_id":"="}';
@@ -116,4 +117,60 @@ test.describe('terminal details', () => {
       }
     });
   }
+});
+
+test.describe('write buttons against a server that does not answer', () => {
+  test('"申请解绑" and the replacement\'s "提交申请" show that they are working', async ({ page, openSignedIn, fake }) => {
+    const { details } = await openUnbindable(page, openSignedIn);
+    await fake.fail({ path: WORKORDER_ADD, mode: 'hang', times: 2 });
+    const unbind = details.getByRole('button', { name: '申请解绑' });
+    await unbind.click();
+    await dialogs(page, '确定解绑？').getByRole('button', { name: '确认' }).click();
+    await expect(unbind).toHaveAttribute('aria-busy', 'true');
+
+    // the replacement of another terminal, from its own details
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+    const list = topScreen(page).locator('[data-screen="TerminalListPage"]');
+    await list.locator('.tl-row').filter({ hasText: '已激活' }).filter({ hasText: '已绑定' }).first().click();
+    const other = topScreen(page).locator('[data-screen="TerminalDetailsPage"]');
+    await other.getByRole('button', { name: '申请换机' }).click();
+    const replace = topScreen(page).locator('[data-screen="ReplacePos"]');
+    await replace.getByText('故障', { exact: false }).click();
+    await replace.locator('.rp-pill').first().click();
+    const submit = replace.getByRole('button', { name: '提交申请' });
+    await submit.click();
+    await page.getByRole('dialog').filter({ hasText: '是否确认提交？' }).getByRole('button', { name: '确认' }).click();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(async () => (await fake.log(WORKORDER_ADD)).length).toBe(2);
+  });
+
+  test('"回拨" and a partner\'s "下拨" show that they are working', async ({ page, openSignedIn, fake }) => {
+    const dash = await openDashboard(page, openSignedIn);
+    await dash.getByText('终端调拨', { exact: true }).click();
+    await page.getByRole('dialog', { name: '选择划拨方式' }).getByText('选中划拨', { exact: true }).click();
+    const alloc = topScreen(page).locator('[data-screen="TerminalAllocationPage"]');
+    await alloc.locator('.al-row').first().click();
+
+    await fake.fail({ path: UPPOS, mode: 'hang', times: 1 });
+    const callBack = alloc.getByRole('button', { name: '回拨' });
+    await callBack.click();
+    await page.locator('.adm-dialog').last().getByRole('button', { name: '确认' }).click();
+    await expect(callBack).toHaveAttribute('aria-busy', 'true');
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+
+    await dash.getByText('终端调拨', { exact: true }).click();
+    await page.getByRole('dialog', { name: '选择划拨方式' }).getByText('选中划拨', { exact: true }).click();
+    const again = topScreen(page).locator('[data-screen="TerminalAllocationPage"]');
+    await again.locator('.al-row').nth(1).click();
+    await again.getByRole('button', { name: '下拨(1台)' }).click();
+    const chooser = topScreen(page).locator('[data-screen="ChoicePartner"]');
+    await fake.fail({ path: DOWNPOS, mode: 'hang', times: 1 });
+    const give = chooser.locator('.cp-row', { hasText: '李娜' }).getByRole('button', { name: '下拨' });
+    await give.click();
+    await dialogs(page, '确认下拨给"李娜"？').getByRole('button', { name: '确认' }).click();
+    await expect(give).toHaveAttribute('aria-busy', 'true');
+    await give.click({ force: true });
+    await pageSettled(page);
+    expect(await fake.log(DOWNPOS)).toHaveLength(1);
+  });
 });

@@ -89,7 +89,8 @@ test.describe('terminal dashboard', () => {
       ['调拨记录', '选择调拨记录', '回拨记录', 'TransferCallBackRecordPage'],
     ]) {
       await dash.getByText(tile, { exact: true }).click();
-      const dialog = page.getByRole('dialog').filter({ hasText: title });
+      // each choice dialog is named by its heading
+      const dialog = page.getByRole('dialog', { name: title });
       await expect(dialog).toBeVisible();
       await dialog.getByText(choice).click();
       await expect(topScreen(page).locator(`[data-screen="${screen}"], [data-placeholder="${screen}"]`)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type FakeBackend, snap } from './fixtures';
-import { fieldsOf, lastDay, monthBefore, openHomeTab, pickDate, pullUp } from './transactionsKit';
+import { cutTexts, fieldsOf, lastDay, monthBefore, openHomeTab, pickDate, pullUp } from './transactionsKit';
 
 const LIST = '/api/transaction/list';
 const DETAIL = '/api/transaction/detail';
@@ -148,5 +148,17 @@ test.describe('transaction statistics', () => {
     await screen.getByText('新钱宝支付', { exact: true }).click();
     await expect(screen.getByText('暂无交易')).toBeVisible();
     await expect(screen.getByTestId('tx-count')).toHaveText('0笔');
+  });
+});
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("a transaction's merchant name is never cut: it wraps within its row", async ({ page, openSignedIn }) => {
+    const screen = await openTransactions(page, openSignedIn);
+    await snap(page, 'transactions-320');
+    const names = screen.locator('.tx-row-name:visible');
+    expect(await names.count()).toBeGreaterThan(0);
+    expect(await cutTexts(names, '.tx-row')).toEqual([]);
   });
 });

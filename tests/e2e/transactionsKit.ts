@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, topScreen } from './fixtures';
+import { expect, topScreen, type FakeBackend } from './fixtures';
 
 /** The home tab without its popup message, announcements or update offer. */
 const QUIET_HOME = { popup: null, announcements: [], versioncode: '0' };
@@ -58,4 +58,64 @@ export async function pullDown(page: Page, from: Locator) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * The texts of `names` that do not show whole inside their element and its row (`row`, a
+ * selector of the enclosing row): cut with an ellipsis, clipped, or running past the row.
+ */
+export function cutTexts(names: Locator, row: string): Promise<Array<string | null>> {
+  return names.evaluateAll(
+    (els, rowSelector) =>
+      els
+        .filter((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          const within = el.closest(rowSelector)!.getBoundingClientRect();
+          return el.scrollWidth > el.clientWidth || text.right > box.right + 0.5 || text.bottom > box.bottom + 0.5 || box.right > within.right || box.bottom > within.bottom;
+        })
+        .map((el) => el.textContent),
+    row,
+  );
+}
+
+const FAILED = '加载失败，点击重试';
+/** Texts that stand in for values a screen does not have. */
+const MADE_UP = [/--/, /0\.00/, /1970/, /暂无/, /0笔/, /Error/];
+
+export async function expectNothingMadeUp(part: Locator) {
+  const text = (await part.textContent()) ?? '';
+  for (const re of MADE_UP) expect(text).not.toMatch(re);
+}
+
+/**
+ * How a load of `path` goes wrong in a case: held ('hang'), answered 500, or held until the
+ * request's time limit ends it ('timeout', on the page's clock).
+ */
+export type Fault = 'hang' | '500' | 'timeout';
+export const FAULTS: Fault[] = ['hang', '500', 'timeout'];
+
+export async function failOnce(fake: FakeBackend, path: string, fault: Fault) {
+  await fake.fail({ path, mode: fault === '500' ? '500' : 'hang', times: 1 });
+}
+
+/** After the fault: the loading line while held, else the failure line, whose retry brings `loaded`. */
+export async function expectFaultThenRetry(page: Page, fake: FakeBackend, part: Locator, path: string, fault: Fault, loaded: Locator) {
+  await expect.poll(async () => (await fake.log(path)).length).toBeGreaterThan(0);
+  if (fault !== '500') {
+    await expect(part.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(loaded).toHaveCount(0);
+    await expectNothingMadeUp(part);
+    if (fault === 'hang') return;
+    await page.clock.runFor(31_000);
+  }
+  const retry = part.getByRole('button', { name: FAILED });
+  await expect(retry).toBeVisible();
+  await expect(loaded).toHaveCount(0);
+  await expectNothingMadeUp(part);
+  await retry.click();
+  await expect(loaded.first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
 }

@@ -6,7 +6,9 @@ import { toDecimal } from '../../ui/amount';
 import { useNav } from '../../ui/nav';
 import { pressable } from '../../ui/pressable';
 import { useInFlight, useSubmitGuard } from '../../ui/submitGuard';
-import { useOnOpen } from '../../ui/useScreenRequests';
+import { LoadGate } from '../../ui/LoadState';
+import { useLoad, useOnOpen } from '../../ui/useScreenRequests';
+import { WriteButton } from '../../ui/WriteButton';
 import { WorkOrderPage } from '../terminal';
 import { plainNumber, raiseFlag, unchanged, type RateValues } from './adjustRate';
 import { fetchCurrentRate, fetchPayCompanyName, fetchRateChoices, postAdjustRate } from './requests';
@@ -25,56 +27,70 @@ export const WITHDRAWAL_FEES = ['0', '3'];
 const FEES_COMPANY = '盛迪嘉支付';
 
 export const UNCHANGED_TOAST = '费率未调整，请重新选择费率';
-export const RATES_PENDING_TOAST = '正在获取当前费率，请稍后再试';
 
 type Key = keyof RateValues;
 
+interface Standing {
+  current: RateValues;
+  /** the fee of a raise, for the tip; absent hides the tip */
+  fee: string | undefined;
+  /** only this pay company's merchants can change their fees */
+  feesShown: boolean;
+}
+
+/** The merchant's current rates and pay company: the screen shows once both came. */
+async function fetchStanding(token: string, merchNo: string | undefined): Promise<Standing | undefined> {
+  if (!merchNo) return undefined;
+  const [r, company] = await Promise.all([fetchCurrentRate(token, merchNo), fetchPayCompanyName(token, merchNo)]);
+  if (!r || !company) return undefined;
+  return {
+    current: { rate: r.default, serviceFee: r.serviceFee && plainNumber(r.serviceFee.value), withdrawal: r.withdrawal && plainNumber(r.withdrawal.value) },
+    fee: r.fee,
+    feesShown: company.name === FEES_COMPANY,
+  };
+}
+
 /** "申请调整费率": a merchant's new rates, filed as a work order. */
 export default function AdjustRatePage({ token, merchNo }: AdjustRatePageProps) {
-  const nav = useNav();
-  const guard = useSubmitGuard();
-  const submit = useInFlight();
-  const [current, setCurrent] = useState<RateValues | undefined>();
-  const [chosen, setChosen] = useState<RateValues>({});
-  const [fee, setFee] = useState<string | undefined>('0');
-  const [company, setCompany] = useState<string | undefined>('');
+  const load = useLoad(() => fetchStanding(token, merchNo));
   const cardRates = useRef(CARD_RATES);
-  const picked = useRef<Partial<Record<Key, number>>>({});
-  const no = merchNo ?? '';
 
-  useOnOpen((alive) => {
+  useOnOpen(() => {
     if (!merchNo) return;
-    void fetchCurrentRate(token, no).then((r) => {
-      if (!alive()) return;
-      if (!r) {
-        setFee(undefined);
-        return;
-      }
-      const values: RateValues = { rate: r.default, serviceFee: r.serviceFee && plainNumber(r.serviceFee.value), withdrawal: r.withdrawal && plainNumber(r.withdrawal.value) };
-      setCurrent(values);
-      setChosen(values);
-      setFee(r.fee);
-    });
-    void fetchPayCompanyName(token, no).then((name) => alive() && setCompany(name));
-    void fetchRateChoices(token, no).then((list) => {
+    void fetchRateChoices(token, merchNo).then((list) => {
       if (list && list.length > 0) cardRates.current = list;
     });
   });
 
+  return (
+    <>
+      <AppBars title="申请调整费率" />
+      <div className="screen-body ar-body" data-screen="AdjustRatePage">
+        <LoadGate load={load}>{(s) => <RateForm token={token} merchNo={merchNo ?? ''} standing={s} cardRates={() => cardRates.current} />}</LoadGate>
+      </div>
+    </>
+  );
+}
+
+function RateForm({ token, merchNo, standing, cardRates }: { token: string; merchNo: string; standing: Standing; cardRates: () => string[] }) {
+  const nav = useNav();
+  const guard = useSubmitGuard();
+  const submit = useInFlight();
+  const { current, fee, feesShown } = standing;
+  // what was picked, over the current values
+  const [picks, setPicks] = useState<RateValues>({});
+  const picked = useRef<Partial<Record<Key, number>>>({});
+  const chosen: RateValues = { ...current, ...picks };
+
   const pick = async (key: Key) => {
-    const options = key === 'rate' ? cardRates.current : key === 'serviceFee' ? SERVICE_FEES : WITHDRAWAL_FEES;
+    const options = key === 'rate' ? cardRates() : key === 'serviceFee' ? SERVICE_FEES : WITHDRAWAL_FEES;
     const i = await choiceDialog(options, picked.current[key]);
     if (i === undefined) return;
     picked.current[key] = i;
-    setChosen((c) => ({ ...c, [key]: key === 'rate' ? options[i] : plainNumber(options[i]) }));
+    setPicks((c) => ({ ...c, [key]: key === 'rate' ? options[i] : plainNumber(options[i]) }));
   };
 
   const apply = () => {
-    // no rate may go out as "null": the current rates must be there first
-    if (!current || !merchNo) {
-      showToast(RATES_PENDING_TOAST, 'center');
-      return;
-    }
     if (unchanged(current, chosen)) {
       showToast(UNCHANGED_TOAST, 'center');
       return;
@@ -84,13 +100,14 @@ export default function AdjustRatePage({ token, merchNo }: AdjustRatePageProps) 
       showToast('请选择任意卡费率', 'center');
       return;
     }
-    if (serviceFee === undefined || withdrawal === undefined) {
+    // a fee is asked for only where its line shows; elsewhere it goes as the back end gave it
+    if (feesShown && (serviceFee === undefined || withdrawal === undefined)) {
       showToast(serviceFee === undefined ? '请选择服务费' : '请选择提现费', 'center');
       return;
     }
     if (!guard.pass()) return;
     void submit.run(async () => {
-      const out = await postAdjustRate(token, { default: rate, serviceFee, withdrawal, merchant: merchNo, is_dec: raiseFlag(current, chosen) });
+      const out = await postAdjustRate(token, { default: rate, serviceFee: serviceFee ?? 'null', withdrawal: withdrawal ?? 'null', merchant: merchNo, is_dec: raiseFlag(current, chosen) });
       if (!out) return;
       if (out.status !== 200) {
         showToast('网络出错，请联系管理员', 'center');
@@ -116,23 +133,20 @@ export default function AdjustRatePage({ token, merchNo }: AdjustRatePageProps) 
 
   return (
     <>
-      <AppBars title="申请调整费率" />
-      <div className="screen-body ar-body" data-screen="AdjustRatePage">
-        <div className="ar-lines">
-          {line('任意卡', 'rate', '请选择任意卡费率')}
-          {company === FEES_COMPANY ? line('借记卡结算服务费', 'serviceFee', '请选择服务费') : null}
-          {company === FEES_COMPANY ? line('提现费', 'withdrawal', '请选择提现费') : null}
-        </div>
-        <button type="button" className="md-button ar-submit" onClick={apply}>
-          申请工单
-        </button>
-        {fee !== undefined ? (
-          <div className="ar-tip">
-            <img src="images/prompt.png" alt="" width={16} height={16} />
-            <span>下调不扣费，上调将会收取{fee}元/笔手续费</span>
-          </div>
-        ) : null}
+      <div className="ar-lines">
+        {line('任意卡', 'rate', '请选择任意卡费率')}
+        {feesShown ? line('借记卡结算服务费', 'serviceFee', '请选择服务费') : null}
+        {feesShown ? line('提现费', 'withdrawal', '请选择提现费') : null}
       </div>
+      <WriteButton guard={submit} className="md-button ar-submit" onPress={apply}>
+        申请工单
+      </WriteButton>
+      {fee !== undefined ? (
+        <div className="ar-tip">
+          <img src="images/prompt.png" alt="" width={16} height={16} />
+          <span>下调不扣费，上调将会收取{fee}元/笔手续费</span>
+        </div>
+      ) : null}
     </>
   );
 }

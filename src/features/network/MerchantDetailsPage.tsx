@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { EditSOutline } from 'antd-mobile-icons';
-import { Merchant, Pos } from '../../models';
+import { Pos, type Merchant } from '../../models';
 import { confirmDialog } from '../../platform/alerts';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
@@ -8,6 +8,7 @@ import { AppBars } from '../../ui/AppBars';
 import { LoadGate } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { useAlive, useLoad } from '../../ui/useScreenRequests';
 import { ReplacePos } from '../terminal';
 import { AdjustRatePage } from '.';
@@ -88,9 +89,8 @@ export default function MerchantDetailsPage({ token, merchNo, postype_id, queryT
     }
     return m;
   });
-  const merchant = load.value ?? new Merchant();
 
-  const tapNickname = async () => {
+  const tapNickname = async (merchant: Merchant) => {
     if (!editing) {
       setEditing(true);
       return;
@@ -103,9 +103,9 @@ export default function MerchantDetailsPage({ token, merchNo, postype_id, queryT
     });
   };
 
-  const askUnbind = () =>
-    void unbind.run(async () => {
-      const posSn = merchant.pos_sn;
+  // one press, one dialog: the guard holds from the press until the reply
+  const askUnbind = (posSn: string | undefined) =>
+    unbind.run(async () => {
       if ((await confirmDialog({ title: '提示', content: '确定解绑？' })) !== 0) {
         showToast('cancel', 'center');
         return;
@@ -121,58 +121,68 @@ export default function MerchantDetailsPage({ token, merchNo, postype_id, queryT
     <>
       <AppBars title="商户详情" />
       <div className="screen-body md-body" data-screen="MerchantDetailsPage">
-        <LoadGate status={load.status} onRetry={load.reload}>
-          <Block image="merchant_statistic_1.png" title="商户信息">
-            <Row label="商户名称： " value={merchant.detailName ?? '--'} />
-            {queryType === 'self' ? (
-              <Row
-                label="商户昵称： "
-                value={
-                  editing ? (
-                    <input className="md-nickname" value={nickText} placeholder="请输入昵称" aria-label="商户昵称" autoFocus onChange={(e) => setNickText(nicknameFilter(e.target.value))} />
-                  ) : (
-                    merchant.nickname ?? '--'
-                  )
-                }
-                action={
-                  <button type="button" className="md-icon" aria-label={editing ? '保存昵称' : '修改昵称'} onClick={() => void tapNickname()}>
-                    <EditSOutline />
-                  </button>
-                }
-              />
-            ) : null}
-            <Row label="联系方式： " value={phone ?? '--'} />
-            <Row label="商户编号： " value={merchant.merchNo ?? '--'} copyable={merchant.merchNo ?? '--'} />
-            <Row label="商户类型： " value={merchant.type ?? '--'} />
-          </Block>
-          {postype_id === 3 || bound ? (
-            <Block image="merchant_statistic_2.png" title="商户交易">
-              {tradeLines(pos.bing, merchant, rates).map((l) => (
-                <Row key={l.label} label={l.label} value={l.value} />
-              ))}
-            </Block>
-          ) : null}
-          <Block image="merchant_statistic_3.png" title="设备信息">
-            <Row label="机身号： " value={merchant.pos_sn ?? '--'} copyable={merchant.pos_sn ?? '--'} />
-            <Row label="绑定时间： " value={timeOrInactive(merchant.bind_time)} />
-            <Row label="激活时间： " value={timeOrInactive(merchant.active_time)} />
-            <Row label="机具状态： " value={stateText} />
-          </Block>
-          {bound ? (
-            <div className="md-actions">
-              <button type="button" className={activated ? 'md-button md-button-off' : 'md-button'} aria-disabled={activated} onClick={activated ? undefined : askUnbind}>
-                {activated ? '不可解绑' : '申请解绑'}
-              </button>
-              <button type="button" className="md-button" onClick={() => void nav.push(<ReplacePos token={token} pos_active={pos.pos_active} bing={pos.bing} pos_sn={pos.pos_sn} postype_id={postype_id} />)}>
-                申请换机
-              </button>
-              {merchant.add_worker === '1' ? (
-                <button type="button" className="md-button" onClick={() => void nav.push(<AdjustRatePage token={token} postype_id={postype_id} merchNo={merchNo} />)}>
-                  申请修改费率
-                </button>
+        <LoadGate load={load}>
+          {(merchant) => (
+            <>
+              <Block image="merchant_statistic_1.png" title="商户信息">
+                <Row label="商户名称： " value={merchant.detailName ?? '--'} />
+                {queryType === 'self' ? (
+                  <Row
+                    label="商户昵称： "
+                    value={
+                      editing ? (
+                        <input className="md-nickname" value={nickText} placeholder="请输入昵称" aria-label="商户昵称" autoFocus onChange={(e) => setNickText(nicknameFilter(e.target.value))} />
+                      ) : (
+                        merchant.nickname ?? '--'
+                      )
+                    }
+                    action={
+                      <WriteButton guard={nicknameWrite} className="md-icon" label={editing ? '保存昵称' : '修改昵称'} busyText={null} onPress={() => void tapNickname(merchant)}>
+                        <EditSOutline />
+                      </WriteButton>
+                    }
+                  />
+                ) : null}
+                <Row label="联系方式： " value={phone ?? '--'} />
+                <Row label="商户编号： " value={merchant.merchNo ?? '--'} copyable={merchant.merchNo ?? '--'} />
+                <Row label="商户类型： " value={merchant.type ?? '--'} />
+              </Block>
+              {postype_id === 3 || bound ? (
+                <Block image="merchant_statistic_2.png" title="商户交易">
+                  {tradeLines(pos.bing, merchant, rates).map((l) => (
+                    <Row key={l.label} label={l.label} value={l.value} />
+                  ))}
+                </Block>
               ) : null}
-            </div>
-          ) : null}
+              <Block image="merchant_statistic_3.png" title="设备信息">
+                <Row label="机身号： " value={merchant.pos_sn ?? '--'} copyable={merchant.pos_sn ?? '--'} />
+                <Row label="绑定时间： " value={timeOrInactive(merchant.bind_time)} />
+                <Row label="激活时间： " value={timeOrInactive(merchant.active_time)} />
+                <Row label="机具状态： " value={stateText} />
+              </Block>
+              {bound ? (
+                <div className="md-actions">
+                  {activated ? (
+                    <button type="button" className="md-button md-button-off" aria-disabled>
+                      不可解绑
+                    </button>
+                  ) : (
+                    <WriteButton guard={unbind} className="md-button" onPress={() => void askUnbind(merchant.pos_sn)}>
+                      申请解绑
+                    </WriteButton>
+                  )}
+                  <button type="button" className="md-button" onClick={() => void nav.push(<ReplacePos token={token} pos_active={pos.pos_active} bing={pos.bing} pos_sn={pos.pos_sn} postype_id={postype_id} />)}>
+                    申请换机
+                  </button>
+                  {merchant.add_worker === '1' ? (
+                    <button type="button" className="md-button" onClick={() => void nav.push(<AdjustRatePage token={token} postype_id={postype_id} merchNo={merchNo} />)}>
+                      申请修改费率
+                    </button>
+                  ) : null}
+                </div>
+              ) : null}
+            </>
+          )}
         </LoadGate>
       </div>
     </>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useNav } from '../../ui/nav';
 import { Chevron, pressable } from '../../ui/pressable';
-import { useOnOpen } from '../../ui/useScreenRequests';
+import { LoadState } from '../../ui/LoadState';
+import { useLoad, type Load } from '../../ui/useScreenRequests';
 import { MerchantListPage } from '.';
 import { fetchMerchantCounts, MERCHANT_STATES, type MerchantCounts, type Side } from './requests';
 import './merchants.css';
@@ -31,16 +32,13 @@ const SIDES: ReadonlyArray<readonly [Side, string]> = [
 export default function MerchantPage({ token, postype_id }: MerchantPageProps) {
   const nav = useNav();
   const [side, setSide] = useState<Side>('self');
-  const [counts, setCounts] = useState<Record<Side, MerchantCounts>>({ self: {}, team: {} });
+  // both sides load when the page opens; switching shows the other side's own load at once
+  const loads: Record<Side, Load<MerchantCounts>> = {
+    self: useLoad(() => fetchMerchantCounts(token, postype_id, 'self')),
+    team: useLoad(() => fetchMerchantCounts(token, postype_id, 'team')),
+  };
+  const load = loads[side];
 
-  useOnOpen((alive) => {
-    for (const s of ['self', 'team'] as const)
-      void fetchMerchantCounts(token, postype_id, s).then((got) => {
-        if (got && alive()) setCounts((c) => ({ ...c, [s]: got }));
-      });
-  });
-
-  const shown = counts[side];
   return (
     <div className="mc-page" data-part="MerchantPage" data-postype={postype_id}>
       <div className="mc-switch-band">
@@ -52,33 +50,37 @@ export default function MerchantPage({ token, postype_id }: MerchantPageProps) {
           ))}
         </div>
       </div>
-      <div className="mc-cards">
-        {MERCHANT_STATES.map((state, i) => {
-          const t = STATE_TEXTS[i];
-          const count = shown[state];
-          return (
-            <div
-              key={state}
-              className="mc-card"
-              data-state={state}
-              {...pressable(
-                () =>
-                  void nav.push(<MerchantListPage token={token} queryType={side} queryStatus={state} postype_id={postype_id} label={t.label} count={count?.value} />),
-              )}
-            >
-              <img src={`images/${i + 1}.png`} alt="" width={44} height={44} />
-              <div className="mc-card-text">
-                <div className="mc-card-title">{t.label}商户</div>
-                <div className="mc-card-sub">查询{side === 'self' ? t.self : t.team}商户</div>
+      {load.status === 'ready' ? (
+        <div className="mc-cards">
+          {MERCHANT_STATES.map((state, i) => {
+            const t = STATE_TEXTS[i];
+            const count = load.value[state];
+            return (
+              <div
+                key={state}
+                className="mc-card"
+                data-state={state}
+                {...pressable(
+                  () =>
+                    void nav.push(<MerchantListPage token={token} queryType={side} queryStatus={state} postype_id={postype_id} label={t.label} count={count?.value} />),
+                )}
+              >
+                <img src={`images/${i + 1}.png`} alt="" width={44} height={44} />
+                <div className="mc-card-text">
+                  <div className="mc-card-title">{t.label}商户</div>
+                  <div className="mc-card-sub">查询{side === 'self' ? t.self : t.team}商户</div>
+                </div>
+                <b className="mc-card-count" data-testid={`count-${state}`}>
+                  {count ? count.value : '--'}
+                </b>
+                <Chevron className="mc-card-chevron" />
               </div>
-              <b className="mc-card-count" data-testid={`count-${state}`}>
-                {count ? count.value : '--'}
-              </b>
-              <Chevron className="mc-card-chevron" />
-            </div>
-          );
-        })}
-      </div>
+            );
+          })}
+        </div>
+      ) : (
+        <LoadState status={load.status} onRetry={load.reload} />
+      )}
     </div>
   );
 }

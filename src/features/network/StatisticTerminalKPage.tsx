@@ -48,6 +48,7 @@ function pick(title: string, choices: [string, string]): Promise<0 | 1 | undefin
     const release = claimBackKey(() => finish(undefined));
     const handler = Dialog.show({
       title,
+      'aria-label': title,
       closeOnMaskClick: true,
       onClose: () => finish(undefined),
       actions: choices.map((text, i) => ({ key: String(i), text, onClick: () => finish(i as 0 | 1) })),
@@ -107,7 +108,7 @@ export default function StatisticTerminalKPage({ token, postype_id, pay_company_
   const nav = useNav();
   // the page is built anew for each brand it shows, so it loads once
   const load = useLoad(() => getTerminalFigures(token, postype_id));
-  const figures = load.value;
+  const figures = load.status === 'ready' ? load.value : undefined;
   const self = figures?.self;
   const team = figures?.team;
 

@@ -22,13 +22,12 @@ function Line({ label, value, blue }: { label: string; value: string; blue?: boo
 /** "交易详情": one card transaction, read-only. */
 export default function TransactionDetails({ token, order_id }: TransactionDetailsProps) {
   const load = useLoad(() => fetchTransactionDetails(token, order_id));
-  const t = load.value;
   return (
     <>
       <AppBars title="交易详情" />
       <div className="screen-body txd-body" data-screen="TransactionDetails">
-        <LoadGate status={load.status} onRetry={load.reload}>
-          {t ? (
+        <LoadGate load={load}>
+          {(t) => (
             <>
               <section className="txd-card">
                 <Line label="商户名称" value={orDash(t.name)} />
@@ -46,7 +45,7 @@ export default function TransactionDetails({ token, order_id }: TransactionDetai
                 <Line label="结算状态" value={orDash(t.ret_msg)} />
               </section>
             </>
-          ) : null}
+          )}
         </LoadGate>
       </div>
     </>

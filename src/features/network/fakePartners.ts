@@ -151,8 +151,9 @@ export const handlers = [
     const q = (ctx.field('searchuser') ?? '').trim();
     if (q) rows = rows.filter((p) => p.mobile.includes(q) || p.nickname.includes(q));
     const sort = ctx.field('sort');
-    const key = sort === 'amount' ? (p: TeamPartner) => Number(p.amount) : sort === 'purchase' ? (p: TeamPartner) => Number(p.purchase) : sort === 'createtime' ? (p: TeamPartner) => p.createtime : undefined;
-    if (key) rows.sort((a, b) => (ctx.field('order') === 'asc' ? key(a) - key(b) : key(b) - key(a)));
+    // without a sort field the list stands in the order of joining, the newest first
+    const key = sort === 'amount' ? (p: TeamPartner) => Number(p.amount) : sort === 'purchase' ? (p: TeamPartner) => Number(p.purchase) : (p: TeamPartner) => p.createtime;
+    rows.sort((a, b) => (ctx.field('order') === 'asc' ? key(a) - key(b) : key(b) - key(a)) || b.createtime - a.createtime || b.id - a.id);
     const page = intField(ctx, 'page', 1);
     const limit = intField(ctx, 'limit', 10);
     return ok({ total: num(rows.length), rows: rows.slice((page - 1) * limit, page * limit).map(rowJson) });

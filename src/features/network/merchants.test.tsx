@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTUALRATE, MERCHANTADJUSTRATE, MERCHANTDETAIL, MERCHANTGETRATE, MERCHANTSELF, MODIFYNICKNAME, POSDETAIL, REPLACEPOS } from '../../api/endpoints';
+import { ACTUALRATE, MERCHANTADJUSTRATE, MERCHANTDETAIL, MERCHANTGETRATE, MERCHANTINFO, MERCHANTSELF, MODIFYNICKNAME, POSDETAIL, REPLACEPOS } from '../../api/endpoints';
 import { num } from '../../api/json';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply } from '../../fake/kit';
@@ -10,7 +10,7 @@ import { showToast } from '../../platform/toast';
 import { Merchant } from '../../models';
 import { SELF_ID, terminalStore, type FakeTerminal } from '../terminal/fake';
 import { answer, hold, renderScreen, settle } from '../terminal/testing';
-import AdjustRatePage, { RATES_PENDING_TOAST, UNCHANGED_TOAST } from './AdjustRatePage';
+import AdjustRatePage, { UNCHANGED_TOAST } from './AdjustRatePage';
 import { plainNumber, raiseFlag, unchanged } from './adjustRate';
 import MerchantDetailsPage from './MerchantDetailsPage';
 import { nicknameFilter, tradeLines } from './merchantDetails';
@@ -65,14 +65,22 @@ describe('merchant details texts', () => {
 });
 
 describe('merchant counters', () => {
-  it('a count of the wrong kind leaves that side at "--"; the other side fills in', async () => {
-    overrideEndpoint('POST', MERCHANTSELF, (ctx) => (ctx.field('queryType') === 'self' ? jsonReply({ code: 1, msg: '', data: { all: '3', active: num('2') } }) : undefined));
+  it.each([
+    ['a count of the wrong kind', () => jsonReply({ code: 1, msg: '', data: { all: '3', active: num('2') } })],
+    ['a failed request', () => jsonReply({ code: 0, msg: '服务器错误', data: null }, 500)],
+  ])('%s is a failure of that side with a retry; the other side fills in', async (_n, failure) => {
+    let failures = 1;
+    overrideEndpoint('POST', MERCHANTSELF, (ctx) => (ctx.field('queryType') === 'self' && failures-- > 0 ? failure() : undefined));
     renderScreen(<MerchantPage token={SEED_TOKEN} postype_id="3" />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByTestId('count-all')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '团队商户' }));
-    await waitFor(() => expect(screen.getByTestId('count-all').textContent).not.toBe('--'));
+    await waitFor(() => expect(screen.getByTestId('count-all').textContent).toMatch(/^\d+$/));
     fireEvent.click(screen.getByRole('tab', { name: '自营商户' }));
-    expect(screen.getByTestId('count-all').textContent).toBe('--');
-    expect(screen.getByTestId('count-active').textContent).toBe('--');
+    expect(screen.queryByTestId('count-all')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => expect(screen.getByTestId('count-all').textContent).toMatch(/^\d+$/));
+    expect(retry.isConnected).toBe(false);
   });
 });
 
@@ -103,12 +111,15 @@ describe('merchant details', () => {
     const t = own((x) => x.bing === '1');
     const held = hold('POST', MODIFYNICKNAME);
     openDetails(t);
-    for (let i = 0; i < 2; i++) {
-      fireEvent.click(await screen.findByRole('button', { name: '修改昵称' }));
-      fireEvent.change(screen.getByRole('textbox', { name: '商户昵称' }), { target: { value: `小店${i}` } });
-      fireEvent.click(screen.getByRole('button', { name: '保存昵称' }));
-    }
+    fireEvent.click(await screen.findByRole('button', { name: '修改昵称' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '商户昵称' }), { target: { value: '小店0' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存昵称' }));
     await waitFor(() => expect(held.count).toBe(1));
+    // the icon shows the save is under way and takes no press until its reply
+    const icon = screen.getByRole('button', { name: '修改昵称' });
+    expect(icon.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(icon);
+    expect(screen.queryByRole('textbox', { name: '商户昵称' })).toBeNull();
     await settle();
     expect(fake.log(MODIFYNICKNAME)).toHaveLength(1);
     await held.release(0);
@@ -131,17 +142,55 @@ describe('merchant details', () => {
 describe('rate-change request', () => {
   const merchant = () => own((x) => x.postype_id === 7 && x.bing === '1').merchant!.merchNo;
 
-  it('refuses "申请工单" until the current rates have arrived', async () => {
+  it('says that the current rates load, and offers the form only once they came', async () => {
     const held = hold('POST', MERCHANTGETRATE);
     renderScreen(<AdjustRatePage token={SEED_TOKEN} postype_id={7} merchNo={merchant()} />);
     await waitFor(() => expect(held.count).toBe(1));
-    fireEvent.click(screen.getByText('申请工单'));
-    expect(showToast).toHaveBeenCalledWith(RATES_PENDING_TOAST, 'center');
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('申请工单')).toBeNull();
+    expect(document.body.textContent).not.toContain('收取0元');
     await held.release(0);
+    await waitFor(() => expect(screen.getByTestId('ar-withdrawal').textContent).toBe('3'));
+  });
+
+  it('shows the failure line after the current rates failed, and the form after a retry', async () => {
+    let n = 0;
+    overrideEndpoint('POST', MERCHANTGETRATE, () => (++n === 1 ? jsonReply({ code: 0, msg: '服务器错误', data: null }, 500) : undefined));
+    renderScreen(<AdjustRatePage token={SEED_TOKEN} postype_id={7} merchNo={merchant()} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
     await waitFor(() => expect(screen.getByTestId('ar-withdrawal').textContent).toBe('3'));
     fireEvent.click(screen.getByText('申请工单'));
     expect(showToast).toHaveBeenLastCalledWith(UNCHANGED_TOAST, 'center');
     expect(fake.log(MERCHANTADJUSTRATE)).toHaveLength(0);
+  });
+
+  // a fee the back end did not give is asked for only where its line shows
+  it.each([
+    ['盛迪嘉支付', ['借记卡结算服务费', '提现费'], '请选择服务费', undefined],
+    ['钱宝支付', [], undefined, ['null', 'null']],
+  ])('a merchant of %s without current fees', async (company, lines, refusal, sent) => {
+    answer('POST', MERCHANTGETRATE, { code: 1, msg: '', data: { default: '0.60', fee: '3' } });
+    answer('POST', MERCHANTINFO, { code: 1, msg: '', data: { paycompany_name: company } });
+    const held = hold('POST', MERCHANTADJUSTRATE);
+    renderScreen(<AdjustRatePage token={SEED_TOKEN} postype_id={7} merchNo={merchant()} />);
+    await waitFor(() => expect(screen.getByTestId('ar-rate').textContent).toBe('0.60'));
+    expect([...document.querySelectorAll('.ar-label')].map((e) => e.textContent)).toEqual(['任意卡', ...lines]);
+    fireEvent.click(screen.getByText('任意卡'));
+    const confirm = (await screen.findAllByText('确认')).at(-1)!;
+    await waitFor(() => expect(document.querySelector('.adm-picker')).not.toBeNull());
+    fireEvent.click(confirm);
+    await waitFor(() => expect(screen.getByTestId('ar-rate').textContent).not.toBe('0.60'));
+    fireEvent.click(screen.getByText('申请工单'));
+    if (refusal) {
+      expect(showToast).toHaveBeenLastCalledWith(refusal, 'center');
+      await settle();
+      expect(held.count).toBe(0);
+    } else {
+      await waitFor(() => expect(held.count).toBe(1));
+      const form = Object.fromEntries(fake.log(MERCHANTADJUSTRATE)[0]?.form ?? []);
+      expect([form.serviceFee, form.withdrawal]).toEqual(sent);
+      expect(screen.getByText('申请工单').closest('button')?.getAttribute('aria-busy')).toBe('true');
+    }
   });
 
   it('sends one request while the last is unanswered, also once the guard would allow another', async () => {

@@ -87,21 +87,15 @@ function countAt(list: Json | undefined, i: number, key: string): string {
   return n === undefined ? '0' : numText(n);
 }
 
-export type CountAnswer = { brands: BrandCount[] } | { error: string };
-
-/** A partner's terminals by brand; any fault of the reply is its error text. */
-export async function getPosCounts(token: string, userId: number): Promise<CountAnswer> {
+/** A partner's terminals by brand; a reply of the wrong shape is no answer. */
+export async function getPosCounts(token: string, userId: number): Promise<BrandCount[] | undefined> {
   const data = await httpPost(POSSTATISTIC, { header: { token }, param: [['user_id', userId]] });
-  try {
+  return guard(() => {
     const s = PosStatistic.fromJson(data);
     if (!s.total) throw new TypeError('"total" is missing');
-    return {
-      brands: s.total.map((t, i) => {
-        const o = asObject(t, 'total');
-        return { name: readText(o, 'name') ?? '', total: countAt(s.total, i, 'total'), bind: countAt(s.bind, i, 'bind'), active: countAt(s.active, i, 'active'), standard: countAt(s.standard, i, 'standard') };
-      }),
-    };
-  } catch (e) {
-    return { error: e instanceof Error ? e.message : String(e) };
-  }
+    return s.total.map((t, i) => {
+      const o = asObject(t, 'total');
+      return { name: readText(o, 'name') ?? '', total: countAt(s.total, i, 'total'), bind: countAt(s.bind, i, 'bind'), active: countAt(s.active, i, 'active'), standard: countAt(s.standard, i, 'standard') };
+    });
+  });
 }

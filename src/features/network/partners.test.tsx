@@ -11,6 +11,7 @@ import { setupLocator } from '../../platform/locator';
 import { renderScreen } from '../../ui/screenTesting';
 import PartnerDetailsPage from './PartnerDetailsPage';
 import PosStatisticPage from './PosStatisticPage';
+import { getPartners } from './partnerRequests';
 import { amountText, monthPurchaseText, monthTradeText, orDash, partnerName, partnerPicture, purchaseText, verifiedText } from './partnerText';
 
 setupLocator();
@@ -82,16 +83,45 @@ describe('partner details and terminal counts', () => {
   });
 
   it.each([
-    ['three brands in order', { total: [{ name: 'A', total: 3 }, { name: 'B', total: 2 }, { name: 'C', total: 1 }], bind: [{ total: 1 }, {}, { total: 0 }], active: [{}, {}, {}], standard: [{}, {}, {}] }, ['A', 'B', 'C'], undefined],
-    ['an empty list', { total: [], bind: [], active: [], standard: [] }, [], undefined],
-    ['a "bind" shorter than "total"', { total: [{ name: 'A', total: 3 }], bind: [], active: [{}], standard: [{}] }, [], /^Error: /],
-    ['no "total"', {}, [], /^Error: /],
-  ])('terminal counts of %s', async (_n, data, names, error) => {
+    ['three brands in order', { total: [{ name: 'A', total: 3 }, { name: 'B', total: 2 }, { name: 'C', total: 1 }], bind: [{ total: 1 }, {}, { total: 0 }], active: [{}, {}, {}], standard: [{}, {}, {}] }, ['A', 'B', 'C']],
+    ['an empty list', { total: [], bind: [], active: [], standard: [] }, []],
+  ])('terminal counts of %s', async (_n, data, names) => {
     overrideEndpoint('POST', POSSTATISTIC, () => ok(data));
     const { container } = renderScreen(<PosStatisticPage token={SEED_TOKEN} user_id={5} />);
     await waitFor(() => expect(container.textContent).not.toContain('加载中...'));
     expect([...container.querySelectorAll('.pos-card-head span')].map((e) => e.textContent)).toEqual(names);
-    if (error) expect(container.querySelector('.partner-wait')?.textContent).toMatch(error);
+    expect(container.textContent).not.toContain('加载失败');
     if (names.length > 0) expect(container.querySelector('.pos-card')?.textContent).toContain('1台绑机量');
+  });
+
+  it.each([
+    ['a "bind" shorter than "total"', { total: [{ name: 'A', total: 3 }], bind: [], active: [{}], standard: [{}] }],
+    ['no "total"', {}],
+    ['a name that is no text', { total: [{ name: 7, total: 3 }], bind: [{}], active: [{}], standard: [{}] }],
+  ])('terminal counts with %s are a failed load that a retry mends', async (_n, data) => {
+    let n = 0;
+    overrideEndpoint('POST', POSSTATISTIC, () => (++n === 1 ? ok(data) : ok({ total: [{ name: 'A', total: 3 }], bind: [{}], active: [{}], standard: [{}] })));
+    const { container } = renderScreen(<PosStatisticPage token={SEED_TOKEN} user_id={5} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => expect(container.querySelectorAll('.pos-card')).toHaveLength(1));
+    expect(container.textContent).not.toMatch(/Error|TypeError|"total"/);
+  });
+});
+
+describe('the seeded partner list', () => {
+  useFakeBackend();
+
+  it.each([
+    ['without a sort field', { filter: '{}', op: '{}', sort: '' }],
+    ['by joining date', { filter: '{}', op: '{}', sort: 'createtime' }],
+    ['of partners with real names', { filter: '{"nickname":""}', op: '{"nickname":"<>"}', sort: '' }],
+  ])('stands in the order of joining, the newest first, %s', async (_n, q) => {
+    const joined: number[] = [];
+    for (let page = 1; page <= 3; page++) {
+      const rows = await getPartners(SEED_TOKEN, page, { ...q, searchuser: '' });
+      joined.push(...rows!.map((p) => Number(p.createtime?.value)));
+    }
+    expect(joined.length).toBeGreaterThan(10);
+    expect(joined).toEqual([...joined].sort((a, b) => b - a));
   });
 });

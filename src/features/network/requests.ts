@@ -142,13 +142,13 @@ export function readMerchantCounts(map: Json | undefined): MerchantCounts {
 }
 
 /**
- * The counters of one side of a brand. After a failure the shared helper has shown its toast
- * and every counter is missing; a value of the wrong kind gives undefined (nothing redrawn).
- * A brand without an id asks nothing.
+ * The counters of one side of a brand; undefined after a failure (the shared helper has shown its
+ * toast and yields an empty map) or for a value of the wrong kind. A brand without an id asks nothing.
  */
 export async function fetchMerchantCounts(token: string, postypeId: string | undefined, side: Side): Promise<MerchantCounts | undefined> {
   if (postypeId === undefined) return undefined;
   const map = await httpPost(side === 'self' ? MERCHANTSELF : MERCHANTTEAM, { header: { token }, param: [['postype_id', postypeId], ['queryType', side]] });
+  if (Object.keys(map).length === 0) return undefined;
   return guard(() => readMerchantCounts(map));
 }
 
@@ -281,10 +281,11 @@ export async function fetchCurrentRate(token: string, merchNo: string): Promise<
   return guard(() => ({ default: readText(map, 'default'), serviceFee: readNum(map, 'serviceFee'), withdrawal: readNum(map, 'withdrawal'), fee: readText(map, 'fee') }));
 }
 
-/** The name of the merchant's pay company; undefined when it could not be had. */
-export async function fetchPayCompanyName(token: string, merchNo: string): Promise<string | undefined> {
+/** The name of the merchant's pay company (absent when the reply has none); undefined when no reply could be had. */
+export async function fetchPayCompanyName(token: string, merchNo: string): Promise<{ name: string | undefined } | undefined> {
   const map = await httpPost(MERCHANTINFO, { header: { token }, param: [['merchno', merchNo]] });
-  return guard(() => readText(map, 'paycompany_name'));
+  if (Object.keys(map).length === 0) return undefined;
+  return guard(() => ({ name: readText(map, 'paycompany_name') }));
 }
 
 /** The server's card-rate choices as texts; undefined on any failure. */

@@ -9,6 +9,7 @@ import { DefaultTip } from '../../ui/DefaultTip';
 import { usePagedList } from '../../ui/pagedList';
 import { PagedListView } from '../../ui/PagedListView';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { PULL_WAIT_MS } from './allocation';
 import { fetchPartners, PARTNER_PAGE_SIZE, postAllocation } from './requests';
 import './allocation.css';
@@ -102,9 +103,15 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
                   <div className="cp-mobile">{p.mobile ?? ''}</div>
                 </div>
                 {/* a partner without his id cannot receive terminals: shown, not offered */}
-                <button type="button" className="al-btn tap-area cp-give" disabled={p.id === undefined} onClick={() => p.id !== undefined && void handTo(p, p.id)}>
-                  下拨
-                </button>
+                {p.id === undefined ? (
+                  <button type="button" className="al-btn tap-area cp-give" disabled>
+                    下拨
+                  </button>
+                ) : (
+                  <WriteButton guard={allocate} className="al-btn tap-area cp-give" onPress={() => p.id !== undefined && void handTo(p, p.id)}>
+                    下拨
+                  </WriteButton>
+                )}
               </div>
             )}
           />

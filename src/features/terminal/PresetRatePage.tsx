@@ -26,8 +26,9 @@ export default function PresetRatePage({ token, posList, serviceIndex: service0,
   // the options are asked for once, for the first terminal; the form shows once they came
   const load = useLoad(() => fetchRateInfo(token, posList[0]?.pos_sn));
   // an empty server list keeps the built-in one
-  const services = load.value?.services.length ? load.value.services : SERVICE_FEES;
-  const rates = load.value?.rates.length ? load.value.rates : RATES;
+  const got = load.status === 'ready' ? load.value : undefined;
+  const services = got?.services.length ? got.services : SERVICE_FEES;
+  const rates = got?.rates.length ? got.rates : RATES;
   // a start value outside its list counts as no choice
   const [servicePick, setServiceIndex] = useState(() => inRange(service0, SERVICE_FEES));
   const [ratePick, setRateIndex] = useState(() => inRange(rate0, RATES));
@@ -35,7 +36,7 @@ export default function PresetRatePage({ token, posList, serviceIndex: service0,
   const serviceIndex = inRange(servicePick, services);
   const rateIndex = inRange(ratePick, rates);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const press = useSavePress();
+  const { press, guard: saving } = useSavePress();
 
   const save = () => {
     if (serviceIndex === undefined) return showToast('请选择服务费', 'center');
@@ -56,19 +57,22 @@ export default function PresetRatePage({ token, posList, serviceIndex: service0,
     <>
       <AppBars title="预设费率" />
       <div className="screen-body pr-body" data-screen="PresetRatePage">
-        <LoadGate status={load.status} onRetry={load.reload}>
-          <PresetForm
-            terminals={posList}
-            gap="   "
-            onSave={save}
-            rows={
-              <>
-                <OptionRow label="服务费" hint="请选择服务费" options={services} index={serviceIndex} value={optionAt(services, serviceIndex)} onChoose={setServiceIndex} />
-                <OptionRow label="交易费率" hint="请选择交易费率" options={rates} index={rateIndex} value={optionAt(rates, rateIndex)} onChoose={setRateIndex} />
-                <OptionRow label="会员费" hint="请选择会员费" options={MEMBERSHIP} index={vipIndex} value={optionAt(MEMBERSHIP, vipIndex)} onChoose={setVipIndex} />
-              </>
-            }
-          />
+        <LoadGate load={load}>
+          {() => (
+            <PresetForm
+              terminals={posList}
+              gap="   "
+              onSave={save}
+              saving={saving}
+              rows={
+                <>
+                  <OptionRow label="服务费" hint="请选择服务费" options={services} index={serviceIndex} value={optionAt(services, serviceIndex)} onChoose={setServiceIndex} />
+                  <OptionRow label="交易费率" hint="请选择交易费率" options={rates} index={rateIndex} value={optionAt(rates, rateIndex)} onChoose={setRateIndex} />
+                  <OptionRow label="会员费" hint="请选择会员费" options={MEMBERSHIP} index={vipIndex} value={optionAt(MEMBERSHIP, vipIndex)} onChoose={setVipIndex} />
+                </>
+              }
+            />
+          )}
         </LoadGate>
       </div>
     </>

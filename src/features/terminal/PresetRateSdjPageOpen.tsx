@@ -16,14 +16,15 @@ export default function PresetRateSdjPageOpen({ token, posList, onResult }: Pres
     const rate = await getDetailRate('get', first, token);
     return rate && { names, current: textForm(rate.open) ?? '' };
   });
-  const names = load.value?.names ?? [];
+  const got = load.status === 'ready' ? load.value : undefined;
+  const names = got?.names ?? [];
   // the fee as the terminal holds it
-  const current = load.value?.current;
+  const current = got?.current;
   const [picked, setIndex] = useState<number | undefined>();
   // a fee that is none of the options is no choice: the partner must pick one
   const held = current === undefined ? -1 : names.indexOf(current);
   const index = picked ?? (held >= 0 ? held : undefined);
-  const press = useSavePress();
+  const { press, guard: saving } = useSavePress();
 
   const chosen = inRange(index, names);
   // a fee that is none of the options shows the hint, as a save would be refused
@@ -40,6 +41,7 @@ export default function PresetRateSdjPageOpen({ token, posList, onResult }: Pres
       load={load}
       terminals={posList}
       onSave={save}
+      saving={saving}
       rows={<OptionRow label="开通费" hint="请选择" options={names} index={chosen} value={shown} onChoose={setIndex} />}
     />
   );

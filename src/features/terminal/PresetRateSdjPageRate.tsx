@@ -31,11 +31,13 @@ type Slots<T> = [T, T, T];
 /** "费率": the any-card rate, the debit-card service fee and the withdrawal fee of the chosen terminals. */
 export default function PresetRateSdjPageRate({ token, posList, onResult }: PresetRateSdjTabProps) {
   // what the terminal holds now (one terminal only, asked once when the tab is first shown), until a choice replaces it
-  const load = useLoad(() => getDetailRate('form', posList[0]?.pos_sn, token), { auto: posList.length === 1 });
-  const rate = load.value;
+  const one = posList.length === 1;
+  const load = useLoad(() => getDetailRate('form', posList[0]?.pos_sn, token), { auto: one });
+  // several terminals have no one current rate: nothing is asked, and the form shows at once
+  const rate = one && load.status === 'ready' ? load.value : undefined;
   const loaded = TERMS.map((t) => (rate ? textForm(rate[t.from]) : undefined));
   const [picked, setPicked] = useState<Slots<number | undefined>>([undefined, undefined, undefined]);
-  const press = useSavePress();
+  const { press, guard: saving } = useSavePress();
 
   const value = (i: number) => (picked[i] !== undefined ? optionAt(TERMS[i].options, picked[i]) : loaded[i]);
   const choose = (i: number, index: number) => setPicked((p) => p.map((x, j) => (j === i ? index : x)) as Slots<number | undefined>);
@@ -50,9 +52,10 @@ export default function PresetRateSdjPageRate({ token, posList, onResult }: Pres
   return (
     <SdjTab
       part="PresetRateSdjPageRate"
-      load={load}
+      load={one ? load : undefined}
       terminals={posList}
       onSave={save}
+      saving={saving}
       rows={TERMS.map((t, i) => (
         <OptionRow key={t.field} label={t.label} hint="请选择" options={t.options} index={picked[i]} value={value(i)} onChoose={(index) => choose(i, index)} />
       ))}

@@ -9,6 +9,7 @@ import { BlueTitle } from '../../ui/BlueTitle';
 import { usePagedList } from '../../ui/pagedList';
 import { LoadState } from '../../ui/LoadState';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import type { LoadStatus } from '../../ui/useScreenRequests';
 import { NONE_LEFT } from './allocation';
 import { fetchPosPage, postReplacement } from './requests';
@@ -156,9 +157,9 @@ export default function ReplacePos({ token, pos_sn, postype_id }: ReplacePosProp
         </section>
       </div>
       <div className="rp-footer">
-        <button type="button" className="rp-submit" onClick={() => void onSubmit()}>
+        <WriteButton guard={submit} className="rp-submit" onPress={() => void onSubmit()}>
           提交申请
-        </button>
+        </WriteButton>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { confirmDialog } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { ChoicePartner } from '.';
 import { idsText, NOTHING_CHOSEN, transferable, withSelection } from './allocation';
 import { fetchStockRows, postCallBack } from './requests';
@@ -64,9 +65,9 @@ export default function TerminalAllocationPage({ token, postype_id }: TerminalAl
             <span className="al-mark al-mark-checkbox" aria-hidden="true" />
             全选
           </button>
-          <button type="button" className="al-btn tap-area al-btn-ghost" onClick={() => void callBackChosen()}>
+          <WriteButton guard={press} className="al-btn tap-area al-btn-ghost" onPress={() => void callBackChosen()}>
             回拨
-          </button>
+          </WriteButton>
           <button type="button" className="al-btn tap-area" onClick={() => void handOver()}>
             下拨({chosen.length}台)
           </button>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Json } from '../../api/json';
 import { useNav } from '../../ui/nav';
 import { Merchant } from '../../models/merchant';
-import { Pos } from '../../models/pos';
+import type { Pos } from '../../models/pos';
 import { numText } from '../../models/read';
 import { confirmDialog } from '../../platform/alerts';
 import { copyText } from '../../platform/clipboard';
@@ -11,12 +11,12 @@ import { AppBars } from '../../ui/AppBars';
 import { getDate19 } from '../../ui/date';
 import { LoadGate } from '../../ui/LoadState';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { useLoad } from '../../ui/useScreenRequests';
 import { ReplacePos } from '.';
 import { fetchActualRate, fetchMerchant, fetchPosDetails, jsonText, postUnbind, type ActualRate } from './requests';
 import './TerminalDetailsPage.css';
 
-const EMPTY_POS = new Pos();
 const EMPTY_MERCHANT = new Merchant();
 
 export interface TerminalDetailsPageProps {
@@ -87,10 +87,15 @@ function Card({ image, title, children }: { image: string; title: string; childr
   );
 }
 
+interface Details {
+  pos: Pos;
+  phone: string;
+  rate: ActualRate;
+  merchant: Merchant | undefined;
+}
+
 /** "机具详情": one terminal, its merchant, rates and device data; the unbind and replacement requests. */
 export default function TerminalDetailsPage({ token, pos_sn, postype_id }: TerminalDetailsPageProps) {
-  const nav = useNav();
-  const press = useInFlight();
   const sn = pos_sn ?? '';
   // the terminal and its rates are the screen: both must come before it shows; the merchant
   // follows the terminal (an unbound one has none, which leaves its rows at "--")
@@ -101,10 +106,23 @@ export default function TerminalDetailsPage({ token, pos_sn, postype_id }: Termi
     ]);
     return details && rate ? { ...details, rate } : undefined;
   });
-  const pos = load.value?.pos ?? EMPTY_POS;
-  const phone = load.value?.phone;
-  const rate = load.value?.rate ?? {};
-  const merchant = load.value?.merchant ?? EMPTY_MERCHANT;
+
+  return (
+    <>
+      <AppBars title="机具详情" />
+      <div className="screen-body td-body" data-screen="TerminalDetailsPage">
+        <LoadGate load={load}>{(d) => <TerminalDetails token={token} pos_sn={pos_sn} postype_id={postype_id} details={d} />}</LoadGate>
+      </div>
+    </>
+  );
+}
+
+function TerminalDetails({ token, pos_sn, postype_id, details }: TerminalDetailsPageProps & { details: Details }) {
+  const nav = useNav();
+  const press = useInFlight();
+  const sn = pos_sn ?? '';
+  const { pos, phone, rate } = details;
+  const merchant = details.merchant ?? EMPTY_MERCHANT;
 
   // the dialog and the request are one guarded press: fast presses open one dialog, send one request
   const askUnbind = () =>
@@ -122,48 +140,40 @@ export default function TerminalDetailsPage({ token, pos_sn, postype_id }: Termi
 
   return (
     <>
-      <AppBars title="机具详情" />
-      <div className="screen-body td-body" data-screen="TerminalDetailsPage">
-        <LoadGate status={load.status} onRetry={load.reload}>
-          <Card image="merchant_statistic_1.png" title="商户信息">
-            <TextRow label="商户名称： " value={merchant.detailName ?? '--'} />
-            <TextRow label="联系方式： " value={phone ?? '--'} />
-            <TextRow label="商户编号： " value={merchant.merchNo ?? '--'} copyable />
-            <TextRow label="商户类型： " value={merchant.type ?? '--'} />
-          </Card>
-          <Card image="merchant_statistic_2.png" title="商户交易">
-            {tradeRows(pos.bing, merchant, rate).map((r) => (
-              <TextRow key={r.label} label={r.label} value={r.value} />
-            ))}
-          </Card>
-          <Card image="merchant_statistic_3.png" title="设备信息">
-            <TextRow label="机身号： " value={pos_sn ?? '--'} copyable />
-            <TextRow label="绑定时间： " value={bindText} />
-            <TextRow label="激活时间： " value={activeText} />
-            <TextRow label="机具状态： " value={jsonText(pos.state_text) ?? '--'} />
-          </Card>
-          {/* a terminal without its SN is shown, but no write is offered for it */}
-          {pos.bing === '1' && sn !== '' ? (
-            <div className="td-actions">
-              <button
-                type="button"
-                className={activated ? 'td-button td-button-off' : 'td-button'}
-                aria-disabled={activated}
-                onClick={activated ? undefined : () => void askUnbind()}
-              >
-                {activated ? '不可解绑' : '申请解绑'}
-              </button>
-              <button
-                type="button"
-                className="td-button"
-                onClick={() => void openReplacement()}
-              >
-                申请换机
-              </button>
-            </div>
-          ) : null}
-        </LoadGate>
-      </div>
+      <Card image="merchant_statistic_1.png" title="商户信息">
+        <TextRow label="商户名称： " value={merchant.detailName ?? '--'} />
+        <TextRow label="联系方式： " value={phone} />
+        <TextRow label="商户编号： " value={merchant.merchNo ?? '--'} copyable />
+        <TextRow label="商户类型： " value={merchant.type ?? '--'} />
+      </Card>
+      <Card image="merchant_statistic_2.png" title="商户交易">
+        {tradeRows(pos.bing, merchant, rate).map((r) => (
+          <TextRow key={r.label} label={r.label} value={r.value} />
+        ))}
+      </Card>
+      <Card image="merchant_statistic_3.png" title="设备信息">
+        <TextRow label="机身号： " value={pos_sn ?? '--'} copyable />
+        <TextRow label="绑定时间： " value={bindText} />
+        <TextRow label="激活时间： " value={activeText} />
+        <TextRow label="机具状态： " value={jsonText(pos.state_text) ?? '--'} />
+      </Card>
+      {/* a terminal without its SN is shown, but no write is offered for it */}
+      {pos.bing === '1' && sn !== '' ? (
+        <div className="td-actions">
+          {activated ? (
+            <button type="button" className="td-button td-button-off" aria-disabled>
+              不可解绑
+            </button>
+          ) : (
+            <WriteButton guard={press} className="td-button" onPress={() => void askUnbind()}>
+              申请解绑
+            </WriteButton>
+          )}
+          <button type="button" className="td-button" onClick={() => void openReplacement()}>
+            申请换机
+          </button>
+        </div>
+      ) : null}
     </>
   );
 }

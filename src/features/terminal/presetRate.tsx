@@ -3,7 +3,8 @@ import { isJsonInteger, type Json } from '../../api/json';
 import type { Pos } from '../../models/pos';
 import { choiceDialog } from '../../platform/alerts';
 import { LoadGate } from '../../ui/LoadState';
-import { useInFlight, useSubmitGuard } from '../../ui/submitGuard';
+import { useInFlight, useSubmitGuard, type InFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import type { Load } from '../../ui/useScreenRequests';
 import { postSdjPreset, type PresetAnswer, type SdjPreset } from './requests';
 import './presetRate.css';
@@ -47,15 +48,25 @@ export function presetSdjAll(terminals: readonly Pos[], token: string, preset: S
   return presetAll(terminals, (p) => postSdjPreset(token, preset, p.pos_sn), redraw);
 }
 
+export interface SavePress {
+  /** Runs a save whose input checks passed, unless the guards refuse it. */
+  press: (send: () => Promise<void>) => void;
+  /** The save's write guard, which the "保存" button draws. */
+  guard: InFlight;
+}
+
 /**
  * A "保存" press whose input checks passed: refused within 3 s of the last one (that press then
  * counts as the last), and never while the previous round of requests is unanswered.
  */
-export function useSavePress(): (send: () => Promise<void>) => void {
+export function useSavePress(): SavePress {
   const submit = useSubmitGuard();
-  const inFlight = useInFlight();
-  return (send) => {
-    if (submit.pass()) void inFlight.run(send);
+  const guard = useInFlight();
+  return {
+    guard,
+    press: (send) => {
+      if (submit.pass()) void guard.run(send);
+    },
   };
 }
 
@@ -110,35 +121,38 @@ export function ChosenTerminals({ terminals, gap }: { terminals: readonly Pos[];
 }
 
 /** The option rows, the save button and the terminals of a preset screen or tab. */
-export function PresetForm({ rows, onSave, terminals, gap }: { rows: ReactNode; onSave: () => void; terminals: readonly Pos[]; gap: string }) {
+export function PresetForm({ rows, onSave, saving, terminals, gap }: { rows: ReactNode; onSave: () => void; saving: InFlight; terminals: readonly Pos[]; gap: string }) {
   return (
     <div className="pr-form">
       <div className="pr-rows">{rows}</div>
-      <button type="button" className="pr-save" onClick={onSave}>
+      <WriteButton guard={saving} className="pr-save" onPress={onSave}>
         保存
-      </button>
+      </WriteButton>
       <ChosenTerminals terminals={terminals} gap={gap} />
     </div>
   );
 }
 
-/** A tab of the preset screen of pay company 50: its rows, "保存" and the terminals, once its load came. */
+/**
+ * A tab of the preset screen of pay company 50: its rows, "保存" and the terminals, once its load
+ * came. Without a load (nothing to ask first) the form shows at once.
+ */
 export function SdjTab({
   part,
   load,
   ...form
 }: {
   part: string;
-  load: Pick<Load<unknown>, 'status' | 'reload'>;
+  load: Load<unknown> | undefined;
   rows: ReactNode;
   onSave: () => void;
+  saving: InFlight;
   terminals: readonly Pos[];
 }) {
+  const body = () => <PresetForm {...form} gap=" " />;
   return (
     <div className="prs-page" data-part={part}>
-      <LoadGate status={load.status} onRetry={load.reload}>
-        <PresetForm {...form} gap=" " />
-      </LoadGate>
+      {load ? <LoadGate load={load}>{body}</LoadGate> : body()}
     </div>
   );
 }
