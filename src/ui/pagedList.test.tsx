@@ -107,6 +107,34 @@ describe('paged list', () => {
     expect(list().rows).toEqual(['a1', 'a2', 'a3', 'b1']);
   });
 
+  it('at its end still asks for the next page, but an empty reply redraws nothing', async () => {
+    const back = pagesOnDemand();
+    let renders = 0;
+    const hook = renderHook(() => {
+      renders += 1;
+      return usePagedList({ pageSize: SIZE, waitMs: WAIT, fetchPage: back.fetchPage });
+    });
+    const list = () => hook.result.current;
+    await back.answer(rowsOf('a', SIZE - 1));
+    const rows = list().rows;
+    const before = renders;
+    for (const asked of [2, 3]) {
+      act(() => list().loadMore());
+      await act(() => vi.advanceTimersByTimeAsync(WAIT));
+      await back.answer([]);
+      expect(back.pagesAsked().at(-1)).toBe(asked);
+    }
+    expect(renders).toBe(before);
+    expect(list().rows).toBe(rows);
+    // rows that do come at the end are taken
+    act(() => list().loadMore());
+    await act(() => vi.advanceTimersByTimeAsync(WAIT));
+    expect(back.pagesAsked().at(-1)).toBe(4);
+    await back.answer(['b1']);
+    expect(list().rows).toEqual([...rowsOf('a', SIZE - 1), 'b1']);
+    expect(list().page).toBe(4);
+  });
+
   it('asks for more whatever the footer reads', async () => {
     const { back, list, pull } = setup();
     await back.answer(['a1']);
