@@ -9,7 +9,11 @@ import './app/app.css';
 /** Starts loading the first screen's code at once, beside the reads of the stores. */
 function preloadFirstScreen() {
   const signedIn = credentials.mayHold(CredentialKeys.token);
-  if (signedIn !== false) void import('./features/home/HomePage');
+  if (signedIn !== false) {
+    void import('./features/home/HomePage');
+    // the first tab's requests go out as soon as the token is read
+    void import('./features/home/boot');
+  }
   if (signedIn !== true) void import('./features/account/LoginPage');
 }
 

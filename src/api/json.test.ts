@@ -43,3 +43,26 @@ describe('reply decoding', () => {
     expect(isJsonObject(parseJson('null'))).toBe(false);
   });
 });
+
+describe('the decoder agrees with the platform on everything but numbers', () => {
+  const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v, (_k, x: unknown) => (isJsonNumber(x) ? Number(x.value) : x)));
+  it.each([
+    '{"code":1,"msg":"成功","data":{"list":[{"id":7,"name":"张伟","rate":0.60,"ok":true,"none":null}],"total":-3.5e2}}',
+    ' [ 1 , [ ] , { } , "" , false ] ',
+    '"tab\\tquote\\"slash\\/back\\\\ \\u4e2d\\ud83d\\ude00 \\b\\f\\n\\r"',
+    '0',
+    '-1.5E+1',
+  ])('%s', (text) => {
+    expect(plain(parseJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it.each(['{"a":1} x', '"line\nbreak"', '"\\x"', '"\\u12"', '+1', '.5', '1.', '[1,]', '{"a"}', '"open', 'nul', '{,}', '[1 2]'])('refuses %j as the platform does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('writes what the platform writes, leaving out what has no JSON form', () => {
+    const v = { a: [1, 'x', null, undefined, true], b: undefined, c: { d: 'é"\n' }, e: new Date(0) };
+    expect(toJsonText(v)).toBe(JSON.stringify(v));
+  });
+});

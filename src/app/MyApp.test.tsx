@@ -16,7 +16,11 @@ vi.mock('@capacitor/preferences', async (original) => {
   };
 });
 
-vi.mock('../features/home', () => ({ HomePage: ({ token }: { token: string }) => <div data-screen="HomePage">{token}</div> }));
+const early = vi.hoisted(() => ({ tokens: [] as string[] }));
+vi.mock('../features/home', () => ({
+  HomePage: ({ token }: { token: string }) => <div data-screen="HomePage">{token}</div>,
+  startHomeRequests: (token: string) => early.tokens.push(token),
+}));
 vi.mock('../features/account', () => ({ LoginPage: () => <div data-screen="LoginPage" /> }));
 vi.mock('../platform/orientation', () => ({ lockPortrait: vi.fn(async () => {}) }));
 
@@ -29,6 +33,7 @@ import { prefs, resetPrefsForTests } from '../platform/prefs';
 const shown = () => [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen'));
 
 beforeEach(() => {
+  early.tokens = [];
   localStorage.clear();
   resetPrefsForTests();
   useCredentialBackendForTests(memoryBackend());
@@ -50,6 +55,8 @@ describe('start-up', () => {
     expect(stack.depth).toBe(1);
     expect(document.title).toBe('云杉行销通');
     expect(lockPortrait).toHaveBeenCalled();
+    // the home tab's data is asked at start, for a signed-in partner only
+    expect(early.tokens).toEqual(first === 'HomePage' ? [token] : []);
   });
 
   it('opens the preference store once and reads the token once', async () => {

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { setAppScreens, stack, StackView } from '../ui/nav';
 import { prefs } from '../platform/prefs';
 import { credentials, CredentialKeys } from '../platform/credentials';
 import { lockPortrait } from '../platform/orientation';
 import { onBackKey, exitApp } from '../platform/backKey';
 import { setExpiredHandler } from '../api/expiry';
-import { HomePage } from '../features/home';
+import { HomePage, startHomeRequests } from '../features/home';
 import { LoginPage } from '../features/account';
 
 /** Reads the stored sign-in token once; absent or "" means the sign-in screen. */
@@ -35,6 +33,8 @@ export function MyApp() {
     let alive = true;
     void readStartToken().then((token) => {
       if (!alive) return;
+      // the first tab's data is asked while the shell's code is still coming
+      if (token) startHomeRequests(token);
       stack.resetTo(token ? <HomePage token={token} /> : <LoginPage />);
       setReady(true);
     });
@@ -46,5 +46,6 @@ export function MyApp() {
       off();
     };
   }, []);
-  return <ConfigProvider locale={zhCN}>{ready ? <StackView /> : null}</ConfigProvider>;
+  // antd-mobile speaks Chinese by default: no locale provider to load before the first screen
+  return ready ? <StackView /> : null;
 }

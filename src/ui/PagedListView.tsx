@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import type { PagedList } from './pagedList';
 import { LoadState } from './LoadState';
 import './PagedListView.css';
@@ -7,6 +7,85 @@ export const FOOTER_MORE = '下滑更多';
 export const FOOTER_END = '--没有更多了--';
 
 const PULL_DISTANCE = 48;
+/** A list this long or shorter is drawn whole; a longer one draws only the rows near the view. */
+export const DRAWN_WHOLE = 150;
+/** How far beyond the view rows are drawn, in px. */
+const OVERSCAN = 800;
+const GUESSED_ROW = 60;
+
+/**
+ * The rows of a long list that stand near the view: heights measured as rows are drawn, the
+ * others guessed from them; spacers above and below keep the scroll height and position.
+ */
+function useRowWindow(ref: React.RefObject<HTMLDivElement | null>, count: number, first: unknown) {
+  const heights = useRef<number[]>([]);
+  const firstRow = useRef(first);
+  if (firstRow.current !== first || heights.current.length > count) {
+    // another list (a reset, a new filter): nothing measured holds
+    heights.current = [];
+    firstRow.current = first;
+  }
+  const [view, setView] = useState({ top: 0, height: 0 });
+  // rows laid out side by side (a grid) are drawn whole: one height per row would not add up
+  const sideBySideRef = useRef(false);
+  const windowed = count > DRAWN_WHOLE && !sideBySideRef.current;
+
+  const measured = heights.current.filter((h) => h > 0);
+  const guess = measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : GUESSED_ROW;
+  const heightOf = (i: number) => heights.current[i] || guess;
+
+  let start = 0;
+  let end = count;
+  let above = 0;
+  let below = 0;
+  if (windowed) {
+    const from = view.top - OVERSCAN;
+    const to = view.top + (view.height || 900) + OVERSCAN;
+    let y = 0;
+    start = 0;
+    while (start < count && y + heightOf(start) < from) y += heightOf(start++);
+    above = y;
+    end = start;
+    while (end < count && y < to) y += heightOf(end++);
+    for (let i = end; i < count; i++) below += heightOf(i);
+  }
+
+  const [, redraw] = useState(0);
+  useLayoutEffect(() => {
+    const list = ref.current;
+    if (!list || count === 0) return;
+    let changed = false;
+    let lastTop: number | undefined;
+    for (const el of list.querySelectorAll<HTMLElement>(':scope > [data-row]')) {
+      const i = Number(el.dataset.row);
+      const h = el.offsetHeight;
+      if (h > 0 && el.offsetTop === lastTop) sideBySideRef.current = true;
+      lastTop = h > 0 ? el.offsetTop : lastTop;
+      if (h > 0 && heights.current[i] !== h) {
+        heights.current[i] = h;
+        changed = true;
+      }
+    }
+    if (changed && windowed) redraw((n) => n + 1);
+  });
+
+  const frame = useRef(0);
+  const onScroll = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const el = ref.current;
+      if (el) setView((v) => (Math.abs(v.top - el.scrollTop) < OVERSCAN / 4 && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+    });
+  }, [ref]);
+  useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (windowed && el && (view.height !== el.clientHeight || Math.abs(view.top - el.scrollTop) >= OVERSCAN / 4)) setView({ top: el.scrollTop, height: el.clientHeight });
+  }, [windowed, ref, view]);
+
+  return { windowed, start, end, above, below, onScroll };
+}
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -55,6 +134,7 @@ export function PagedListView<T>({ list, renderRow, empty, header, footerWhenEmp
     if (el && e.deltaY > 0 && atBottom(el)) list.loadMore();
   };
 
+  const win = useRowWindow(ref, list.rows.length, list.rows[0]);
   const isEmpty = list.rows.length === 0;
   // Until the first page has come, its loading or failure line stands in for rows and footer.
   const waiting = isEmpty && list.status !== 'ready';
@@ -67,6 +147,7 @@ export function PagedListView<T>({ list, renderRow, empty, header, footerWhenEmp
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onWheel={onWheel}
+      onScroll={win.windowed ? win.onScroll : undefined}
       data-page={list.page}
       data-status={list.status}
     >
@@ -76,7 +157,19 @@ export function PagedListView<T>({ list, renderRow, empty, header, footerWhenEmp
       ) : isEmpty && empty !== undefined ? (
         empty
       ) : (
-        list.rows.map((row, i) => <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>)
+        // rows keyed in one flat run, drawn whole or not: they stay mounted as the list grows long
+        <>
+          {win.above > 0 ? <div key="above" className="paged-list-spacer" style={{ height: win.above }} /> : null}
+          {list.rows.slice(win.start, win.end).map((row, j) => {
+            const i = win.start + j;
+            return (
+              <div key={rowKey ? rowKey(row, i) : i} data-row={i}>
+                {renderRow(row, i)}
+              </div>
+            );
+          })}
+          {win.below > 0 ? <div key="below" className="paged-list-spacer" style={{ height: win.below }} /> : null}
+        </>
       )}
       {!waiting && (!isEmpty || footerWhenEmpty) ? (
         <div className={'paged-list-footer' + (list.hasMore ? ' has-more' : '')}>{list.hasMore ? FOOTER_MORE : FOOTER_END}</div>

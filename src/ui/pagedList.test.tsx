@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { usePagedList, type PagedList } from './pagedList';
-import { FOOTER_END, FOOTER_MORE, PagedListView } from './PagedListView';
+import { DRAWN_WHOLE, FOOTER_END, FOOTER_MORE, PagedListView } from './PagedListView';
 import { LOAD_FAILED_TEXT } from './LoadState';
 
 interface Pending {
@@ -105,6 +105,34 @@ describe('paged list', () => {
     await pull();
     expect(back.pagesAsked()).toEqual([1, 2, 2, 2, 3]);
     expect(list().rows).toEqual(['a1', 'a2', 'a3', 'b1']);
+  });
+
+  it('at its end still asks for the next page, but an empty reply redraws nothing', async () => {
+    const back = pagesOnDemand();
+    let renders = 0;
+    const hook = renderHook(() => {
+      renders += 1;
+      return usePagedList({ pageSize: SIZE, waitMs: WAIT, fetchPage: back.fetchPage });
+    });
+    const list = () => hook.result.current;
+    await back.answer(rowsOf('a', SIZE - 1));
+    const rows = list().rows;
+    const before = renders;
+    for (const asked of [2, 3]) {
+      act(() => list().loadMore());
+      await act(() => vi.advanceTimersByTimeAsync(WAIT));
+      await back.answer([]);
+      expect(back.pagesAsked().at(-1)).toBe(asked);
+    }
+    expect(renders).toBe(before);
+    expect(list().rows).toBe(rows);
+    // rows that do come at the end are taken
+    act(() => list().loadMore());
+    await act(() => vi.advanceTimersByTimeAsync(WAIT));
+    expect(back.pagesAsked().at(-1)).toBe(4);
+    await back.answer(['b1']);
+    expect(list().rows).toEqual([...rowsOf('a', SIZE - 1), 'b1']);
+    expect(list().page).toBe(4);
   });
 
   it('asks for more whatever the footer reads', async () => {
@@ -324,5 +352,48 @@ describe('paged list view', () => {
     fireEvent.wheel(el, { deltaY: 50 });
     await act(() => vi.advanceTimersByTimeAsync(WAIT));
     expect(back.pagesAsked()).toEqual([1]);
+  });
+});
+
+describe('a long paged list', () => {
+  function Long({ n }: { n: number }) {
+    const list = usePagedList({ pageSize: n, waitMs: WAIT, fetchPage: async (p) => (p === 1 ? rowsOf('r', n) : []) });
+    return <PagedListView list={list} renderRow={(r) => <span>{r}</span>} />;
+  }
+  const drawn = (c: HTMLElement) => [...c.querySelectorAll('.paged-list span')].map((e) => e.textContent);
+
+  it.each([
+    [DRAWN_WHOLE, true],
+    [DRAWN_WHOLE + 1, false],
+    [1200, false],
+  ])('of %i rows is drawn whole: %s', async (n, whole) => {
+    const { container } = render(<Long n={n} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const rows = drawn(container);
+    expect(rows[0]).toBe('r1');
+    if (whole) expect(rows).toHaveLength(n);
+    else expect(rows.length).toBeLessThan(80);
+    // the footer stays below all rows
+    expect(container.querySelector('.paged-list-footer')).toHaveTextContent(FOOTER_MORE);
+  });
+
+  it('draws the rows where it is scrolled to, with room kept for the others', async () => {
+    const { container } = render(<Long n={1200} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const el = container.querySelector('.paged-list') as HTMLElement;
+    const spacers = [...container.querySelectorAll<HTMLElement>('.paged-list-spacer')];
+    // nothing above the first row; room for the rows not drawn below
+    expect(spacers).toHaveLength(1);
+    expect(spacers[0].previousElementSibling?.getAttribute('data-row')).not.toBeNull();
+    expect(parseFloat(spacers[0].style.height)).toBeGreaterThan(60 * 1000);
+    el.scrollTop = 60 * 600;
+    fireEvent.scroll(el);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    const rows = drawn(container);
+    expect(rows).toContain('r600');
+    expect(rows).not.toContain('r1');
+    expect(rows).not.toContain('r1200');
+    const [top, bottom] = [...container.querySelectorAll<HTMLElement>('.paged-list-spacer')];
+    expect(parseFloat(top.style.height) + rows.length * 60 + parseFloat(bottom.style.height)).toBe(1200 * 60);
   });
 });

@@ -51,6 +51,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const [status, setStatus] = useState<LoadStatus>(opts.autoLoad === false ? 'ready' : 'loading');
   const gen = useRef(0);
   const taken = useRef(0);
+  const lastRef = useRef(0);
   const busy = useRef<number | null>(null); // the generation whose page is on its way
   const optsRef = useRef(opts);
   optsRef.current = opts;
@@ -59,7 +60,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const fetchNext = useCallback(async (g: number, wait: number) => {
     if (busy.current === g) return;
     busy.current = g;
-    setLoading(true);
+    // a pull past the end still asks, but the list redraws only if rows come
+    const atEnd = taken.current > 0 && lastRef.current < optsRef.current.pageSize;
+    if (!atEnd) setLoading(true);
     if (taken.current === 0) setStatus('loading');
     try {
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
@@ -78,6 +81,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       }
       const page = got;
       taken.current = next;
+      if (atEnd && page.length === 0) return;
+      lastRef.current = page.length;
       setPage(next);
       setLastCount(page.length);
       setRows((r) => (next === 1 ? page : [...r, ...page]));
@@ -85,7 +90,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     } finally {
       if (busy.current === g) {
         busy.current = null;
-        if (alive.current) setLoading(false);
+        if (alive.current && !atEnd) setLoading(false);
       }
     }
   }, []);
@@ -93,6 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const reset = useCallback(() => {
     gen.current += 1;
     taken.current = 0;
+    lastRef.current = 0;
     setRows([]);
     setPage(0);
     setLastCount(0);
@@ -118,7 +124,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   return {
     rows,
-    page,
+    // an empty page past the end moves the counter without a redraw
+    page: Math.max(page, taken.current),
     lastCount,
     hasMore: lastCount === opts.pageSize,
     loading,

@@ -4,7 +4,6 @@ import { guard, logFailure, send } from '../api/request';
 import { asObject, readNum, readText } from '../models';
 import { getAppInfo } from '../platform/appInfo';
 import { PrefKeys, prefs } from '../platform/prefs';
-import { toDecimal } from './amount';
 import { storedNowText, storedToday } from './storedTime';
 
 export interface CompanyInfo {
@@ -43,6 +42,8 @@ export async function checkVersion(): Promise<'newer' | 'latest' | undefined> {
   const { build } = await getAppInfo();
   const reply = await send(UPDATE, { style: 'form', fields: [['versionCode', String(build)], ['platform', 'flutter']] });
   if (!reply?.ok) return undefined;
+  // the decimals come only with an answer to compare
+  const { toDecimal } = await import('./amount');
   return guard(() => {
     if (!Number.isSafeInteger(build)) throw new TypeError('the build number is not a whole number');
     const data = asObject(reply.data(), 'version');

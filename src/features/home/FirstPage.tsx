@@ -1,10 +1,7 @@
-import { Fragment, useCallback, useRef, useState } from 'react';
-import Swiper from 'antd-mobile/es/components/swiper';
+import { Fragment, lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNav } from '../../ui/nav';
 import type { Banners, Message } from '../../models';
-import { asWritten, homeWan } from '../../ui/amount';
 import { LoadState } from '../../ui/LoadState';
-import { MyNetworkImage } from '../../ui/MyNetworkImage';
 import { Chevron, pressable } from '../../ui/pressable';
 import { useLoad, useOnOpen } from '../../ui/useScreenRequests';
 import { storeCompany } from '../../ui/versionCheck';
@@ -20,7 +17,8 @@ import { bannerArticleId } from './homeIndex';
 import { BackDismisses, TAB_STATISTICS, useHomeTabs } from './homeTabs';
 import { MessageDialog } from './MessageDialog';
 import { confirmPopMessage, getAnnouncements, getHomeIndex, getPopMessage, postCompany } from './requests';
-import { TabRefresh, type Opener } from './tabParts';
+import type { Opener } from './tabParts';
+import { takeEarly } from './boot';
 import './FirstPage.css';
 import './tabLoad.css';
 
@@ -34,6 +32,27 @@ const TILES: Opener[] = [
   { icon: 'user_manual_first.png', label: '使用手册', open: () => <UserManualWebPage /> },
   { icon: 'f8.png', label: '商户进件', open: (token) => <MerchantEntryPage token={token} /> },
 ];
+
+const motion = () => import('./FirstMotion');
+const FirstBanners = lazy(() => motion().then((m) => ({ default: m.FirstBanners })));
+const TabRefresh = lazy(() => motion().then((m) => ({ default: m.TabRefresh })));
+
+/** The month figures as the card writes them (the amount formatter comes with the reply). */
+async function monthTexts(token: string) {
+  const [index, amount] = await Promise.all([takeEarly('index', token, () => getHomeIndex(token)), import('../../ui/amount')]);
+  if (!index) return undefined;
+  const { month } = index;
+  return { banners: index.banners, total: amount.homeWan(month.transaction), partners: amount.asWritten(month.partners), merchants: amount.asWritten(month.merchants) };
+}
+
+/** The still first picture of the carousel, until its moving parts have come. */
+function StillBanner({ banners }: { banners: Banners[] | undefined }) {
+  return (
+    <div className="first-swiper first-swiper-still">
+      <div className="first-banner">{banners === undefined ? <img src="images/profit_background.png" alt="" draggable={false} /> : null}</div>
+    </div>
+  );
+}
 
 /** A message dialog on screen; `popup` tells the popup message from an announcement. */
 interface OpenDialog {
@@ -51,17 +70,21 @@ export default function FirstPage({ token }: { token: string }) {
   const nextKey = useRef(1);
 
   // the company first, then the figures, then the messages, as the tab has always asked
+  // the moving parts load once the tab is on screen
+  const [moving, setMoving] = useState(false);
+  useEffect(() => setMoving(true), []);
+
   useOnOpen(async (alive) => {
-    const info = await postCompany();
+    const info = await takeEarly('company', token, postCompany);
     if (!info || !alive()) return;
     setCompany(info.name);
     storeCompany(info);
   });
-  const index = useLoad(() => getHomeIndex(token));
+  const index = useLoad(() => monthTexts(token));
   // a message that comes after the tab has gone opens nothing (openDialog asks alive())
   const alive = useOnOpen(() => {
-    void getPopMessage(token).then((m) => m && openDialog(m, true));
-    void getAnnouncements(token).then((list) => list && dueAnnouncements(list).forEach((m) => openDialog(m, false)));
+    void takeEarly('popup', token, () => getPopMessage(token)).then((m) => m && openDialog(m, true));
+    void takeEarly('announcements', token, () => getAnnouncements(token)).then((list) => list && dueAnnouncements(list).forEach((m) => openDialog(m, false)));
   });
 
   const openDialog = useCallback(
@@ -74,9 +97,9 @@ export default function FirstPage({ token }: { token: string }) {
   );
   const dropDialog = (key: number) => setDialogs((list) => list.filter((d) => d.key !== key));
 
-  const month = index.value?.month;
+  const month = index.status === 'ready' ? index.value : undefined;
   // undefined until the first reply: the placeholder picture shows
-  const banners = index.value?.banners;
+  const banners = month?.banners;
 
   const closeWithMark = (d: OpenDialog) => {
     dropDialog(d.key);
@@ -91,7 +114,7 @@ export default function FirstPage({ token }: { token: string }) {
 
   return (
     <div className="first-page" data-screen="FirstPage">
-      <TabRefresh reload={index.reload}>
+      <Refreshing moving={moving} reload={index.reload}>
         <header className="first-header">
           <img className="first-header-picture" src="images/first.png" alt="" draggable={false} />
           <div className="first-header-row">
@@ -125,7 +148,7 @@ export default function FirstPage({ token }: { token: string }) {
                 <div>
                   <p className="first-month-label">本月交易总额(元)</p>
                   <p className="first-month-total" data-figure="transaction">
-                    {homeWan(month.transaction)}
+                    {month.total}
                   </p>
                 </div>
                 <span className="first-month-more">
@@ -137,13 +160,13 @@ export default function FirstPage({ token }: { token: string }) {
                 <div>
                   <p className="first-month-small">本月新增合伙人</p>
                   <p className="first-month-count" data-figure="partners">
-                    {asWritten(month.partners)}
+                    {month.partners}
                   </p>
                 </div>
                 <div className="first-month-right">
                   <p className="first-month-small">本月新增商户</p>
                   <p className="first-month-count" data-figure="merchants">
-                    {asWritten(month.merchants)}
+                    {month.merchants}
                   </p>
                 </div>
               </div>
@@ -168,38 +191,16 @@ export default function FirstPage({ token }: { token: string }) {
         {banners === undefined || banners.length > 0 ? (
           <section className="first-banners" aria-label="推荐活动">
             <h2>推荐活动</h2>
-            <Swiper
-              className="first-swiper"
-              autoplay
-              autoplayInterval={3000}
-              loop
-              indicator={(total, current) => (
-                <div className="first-dots" aria-hidden="true">
-                  {Array.from({ length: total }, (_, i) => (
-                    <span key={i} className={i === current ? 'on' : undefined} />
-                  ))}
-                </div>
-              )}
-            >
-              {banners === undefined ? (
-                <Swiper.Item key="placeholder">
-                  <div className="first-banner">
-                    <img src="images/profit_background.png" alt="" draggable={false} />
-                  </div>
-                </Swiper.Item>
-              ) : (
-                banners.map((b, i) => (
-                  <Swiper.Item key={i}>
-                    <button type="button" className="first-banner" aria-label={`推荐活动${i + 1}`} data-banner={i} onClick={() => openBanner(b)}>
-                      <MyNetworkImage url={b.image} fit="cover" width="100%" height="100%" />
-                    </button>
-                  </Swiper.Item>
-                ))
-              )}
-            </Swiper>
+            {moving ? (
+              <Suspense fallback={<StillBanner banners={banners} />}>
+                <FirstBanners banners={banners} onOpen={openBanner} />
+              </Suspense>
+            ) : (
+              <StillBanner banners={banners} />
+            )}
           </section>
         ) : null}
-      </TabRefresh>
+      </Refreshing>
 
       {dialogs.map((d) => (
         <Fragment key={d.key}>
@@ -208,5 +209,16 @@ export default function FirstPage({ token }: { token: string }) {
         </Fragment>
       ))}
     </div>
+  );
+}
+
+/** The pull-down refresh around the tab, once its code has come; the plain content until then. */
+function Refreshing({ moving, reload, children }: { moving: boolean; reload: () => unknown; children: ReactNode }) {
+  const still = <div className="first-still">{children}</div>;
+  if (!moving) return still;
+  return (
+    <Suspense fallback={still}>
+      <TabRefresh reload={reload}>{children}</TabRefresh>
+    </Suspense>
   );
 }

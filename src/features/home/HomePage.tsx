@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { lazyScreen } from '../../ui/lazyScreen';
 // the first tab comes in the shell's own chunk: it is drawn with it
@@ -6,13 +6,16 @@ import FirstPage from './FirstPage';
 import { useBackRule } from '../../ui/nav';
 import { exitApp } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
-import { UpdateDialog, type UpdateDialogClose } from '../../ui/UpdateDialog';
+import type { UpdateDialogClose } from '../../ui/UpdateDialog';
 import { useOnOpen } from '../../ui/useScreenRequests';
 import { BackDismisses, HomeTabsContext, TAB_FIRST, type HomeTabs, type ShellBackHandler } from './homeTabs';
 import { forgetUpdateClosed, rememberUpdateClosed, startUpCheck } from '../../ui/versionCheck';
 import './HomePage.css';
 
 type TabPage = ComponentType<{ token: string }>;
+
+// drawn only when a newer version is offered
+const UpdateDialog = lazy(() => import('../../ui/UpdateDialog').then((m) => ({ default: m.UpdateDialog })));
 
 const TABS: Array<{ label: string; icon: string; page: TabPage }> = [
   { label: '首页', icon: 'home', page: FirstPage },
@@ -98,7 +101,8 @@ export default function HomePage({ token }: { token: string }) {
     <HomeTabsContext.Provider value={tabs}>
       <div className="home-shell" data-screen="HomePage">
         <div className="home-pages">
-          <div className="home-track" style={{ left: `${-index * 100}%`, transitionDuration: `${SWITCH_MS}ms` }}>
+          {/* a transform slides without laying the pages out again on every frame */}
+          <div className="home-track" style={{ transform: `translateX(${-index * 100}%)`, transitionDuration: `${SWITCH_MS}ms` }}>
             {TABS.map((t, i) => {
               const shown = i === index || moving;
               const Page = t.page;
@@ -136,8 +140,14 @@ export default function HomePage({ token }: { token: string }) {
           ))}
         </nav>
       </div>
-      <UpdateDialog visible={updateOpen} companyName={company} onClose={closeUpdate} />
-      {updateOpen ? <BackDismisses dismiss={() => closeUpdate('outside')} /> : null}
+      {updateOpen ? (
+        <>
+          <Suspense fallback={null}>
+            <UpdateDialog visible companyName={company} onClose={closeUpdate} />
+          </Suspense>
+          <BackDismisses dismiss={() => closeUpdate('outside')} />
+        </>
+      ) : null}
     </HomeTabsContext.Provider>
   );
 }

@@ -1,0 +1,44 @@
+import Swiper from 'antd-mobile/es/components/swiper';
+import type { Banners } from '../../models';
+import { MyNetworkImage } from '../../ui/MyNetworkImage';
+
+export interface FirstBannersProps {
+  /** undefined until the first reply: the placeholder picture */
+  banners: Banners[] | undefined;
+  onOpen: (b: Banners) => void;
+}
+
+/** The turning carousel of the home tab, in a chunk of its own: its animation code waits for it. */
+export default function FirstBanners({ banners, onOpen }: FirstBannersProps) {
+  return (
+    <Swiper
+      className="first-swiper"
+      autoplay
+      autoplayInterval={3000}
+      loop
+      indicator={(total, current) => (
+        <div className="first-dots" aria-hidden="true">
+          {Array.from({ length: total }, (_, i) => (
+            <span key={i} className={i === current ? 'on' : undefined} />
+          ))}
+        </div>
+      )}
+    >
+      {banners === undefined ? (
+        <Swiper.Item key="placeholder">
+          <div className="first-banner">
+            <img src="images/profit_background.png" alt="" draggable={false} />
+          </div>
+        </Swiper.Item>
+      ) : (
+        banners.map((b, i) => (
+          <Swiper.Item key={i}>
+            <button type="button" className="first-banner" aria-label={`推荐活动${i + 1}`} data-banner={i} onClick={() => onOpen(b)}>
+              <MyNetworkImage url={b.image} fit="cover" width="100%" height="100%" />
+            </button>
+          </Swiper.Item>
+        ))
+      )}
+    </Swiper>
+  );
+}
