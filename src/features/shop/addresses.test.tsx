@@ -54,6 +54,19 @@ describe('address list', () => {
     expect(screen.getByText('--没有更多了--')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a right-to-left override', '\u202E张伟'],
+    ['a right-to-left mark', '张伟\u200F'],
+  ])('a name holding %s leaves the phone number after it reading as typed', async (_n, name) => {
+    shopData(fake.db).addresses[0].user_name = name;
+    open(<ReceiveAddressPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const who = Array.from(rows()[0].querySelectorAll('.addr-item-who > bdi')).map((b) => b.textContent);
+    // each text in its own isolate: the mark cannot reach beyond the name
+    expect(who).toEqual([name, '13800138000']);
+    expect(rows()[0].querySelector('.addr-item-who')?.textContent).toBe(`${name}  13800138000`);
+  });
+
   it('shows "暂无地址" with its picture and the add button when there is none, and a failure as a failure', async () => {
     answer('POST', ADDRESS, { code: 1, msg: '', data: { total: 0, rows: [] } });
     open(<ReceiveAddressPage token={SEED_TOKEN} />);
