@@ -16,6 +16,9 @@ test.describe('the shop', () => {
     const buy = screenOf(page, 'BuyPage');
     await expect(buy.locator('.buy-cell')).toHaveCount(3);
     expect((await fake.log(SECTIONS))[0].method).toBe('GET');
+    // prices in their plain decimal form
+    await expect(buy.locator('.buy-cell', { hasText: 'K3' }).locator('.buy-cell-price')).toHaveText('￥199');
+    await expect(buy.locator('.buy-cell', { hasText: 'E1' }).locator('.buy-cell-price')).toHaveText('￥99.9');
     await snap(page, 'shop-catalogue');
 
     // the second section, a category, a search
@@ -64,7 +67,9 @@ test.describe('the shop', () => {
     await orders.getByRole('tab', { name: '待发货' }).click();
     const card = orders.locator('.mo-list:not([hidden]) .mo-card').first();
     await expect(card).toContainText('澄屿电签POS E1');
-    await expect(card.locator('[data-part="sums"]')).toHaveText('总价：￥199.80，运费：￥12.00，总计：￥211.80');
+    await expect(card.locator('.shop-goods-price')).toHaveText('￥ 99.9x2');
+    // the order's own freight, so that the line adds up, all in the plain form
+    await expect(card.locator('[data-part="sums"]')).toHaveText('总价：￥199.8，运费：￥12，总计：￥211.80');
     await expect(card.locator('.mo-state')).toHaveText('待发货交易成功');
     expect((await fake.log(LIST)).map((e) => e.query)).toEqual([
       [['page', '1'], ['status', 'all'], ['limit', '10']],

@@ -27,7 +27,7 @@ export async function openTab(page: Page, tab: '首页' | '个人中心') {
 /** The province/city/district picker: taps the named entries (in order), then "确定". */
 export async function pickRegion(page: Page, names: string[] = []) {
   const sheet = page.locator('.adm-picker').last();
-  await expect(sheet.getByText('选择地区')).toBeVisible();
+  await expect(sheet.getByText('请选择地区')).toBeVisible();
   for (const [i, name] of names.entries()) {
     const item = sheet.locator('.adm-picker-view-column').nth(i).getByText(name, { exact: true });
     await item.tap();
@@ -62,4 +62,47 @@ export async function openConfirmation(page: Page) {
   await expect(confirm.locator('[data-amount="应付金额："]')).toContainText('￥1007.00');
   await expect(confirm.locator('[data-part="delivery"]')).toContainText('张伟');
   return confirm;
+}
+
+/** Signed in, on the order list from the account tab's "订单中心". */
+export async function openOrders(page: Page, seed: Seed, beforeOpen?: () => Promise<void>) {
+  await openHome(page, seed);
+  await openTab(page, '个人中心');
+  await beforeOpen?.();
+  await topScreen(page).getByRole('button', { name: '订单中心' }).click();
+  const orders = screenOf(page, 'MyOrderPage');
+  await expect(orders).toBeVisible();
+  return orders;
+}
+
+/** The cards of the order list's tab on show. */
+export const orderCards = (orders: ReturnType<typeof screenOf>) => orders.locator('.mo-list:not([hidden]) .mo-card');
+
+/** From the order list's "待付款" tab, the payment of its first order (YS20251221000, ￥1007.00). */
+export async function openPayWay(page: Page, seed: Seed, beforePay?: () => Promise<void>) {
+  const orders = await openOrders(page, seed);
+  await orders.getByRole('tab', { name: '待付款' }).click();
+  const card = orderCards(orders).first();
+  await expect(card).toContainText('YS20251221000');
+  await beforePay?.();
+  await card.getByRole('button', { name: '立即支付' }).click();
+  return screenOf(page, 'PayWayPage');
+}
+
+/** The payment's "线下汇款" taken: the voucher upload of the same order. */
+export async function openVoucher(page: Page, seed: Seed, beforeOpen?: () => Promise<void>) {
+  const pay = await openPayWay(page, seed);
+  await pay.getByRole('radio', { name: /线下汇款/ }).click();
+  await beforeOpen?.();
+  await pay.getByRole('button', { name: '上传支付凭证' }).click();
+  return screenOf(page, 'UploadVoucherPage');
+}
+
+/** A voucher picture chosen from the gallery and uploaded. */
+export async function uploadPicture(page: Page, voucher: ReturnType<typeof screenOf>) {
+  const chooser = page.waitForEvent('filechooser');
+  await voucher.locator('[data-part="voucher"]').click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expect(voucher.locator('.uv-photo')).toBeVisible();
+  await expect(voucher.locator('.uv-uploading')).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 import { AppBars } from '../../ui/AppBars';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { AddressFormRows, checkInputs, formFields, useAddressInputs } from './addressForm';
 import { afterWrite } from './parts';
 import { postAddAddress } from './requests';
@@ -23,9 +24,9 @@ export default function AddAddressPage({ token }: { token: string }) {
       <AppBars title="添加收货地址" />
       <div className="screen-body">
         <AddressFormRows inputs={inputs} onChange={setInputs} onPickRegion={() => void pick()} />
-        <button type="button" className="shop-wide-button" onClick={done}>
+        <WriteButton guard={writes} onPress={done} className="shop-wide-button">
           完成
-        </button>
+        </WriteButton>
       </div>
     </div>
   );

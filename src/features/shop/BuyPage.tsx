@@ -4,12 +4,12 @@ import { AppBars } from '../../ui/AppBars';
 import { CustomTabBar } from '../../ui/CustomTabBar';
 import { DefaultTip } from '../../ui/DefaultTip';
 import { LoadGate, LoadState } from '../../ui/LoadState';
-import { fixed } from '../../ui/amount';
 import { MyNetworkImage } from '../../ui/MyNetworkImage';
 import { useNav } from '../../ui/nav';
 import { pressable } from '../../ui/pressable';
 import { useLoad, useOnOpen } from '../../ui/useScreenRequests';
 import { CommodityDetailsPage, MyOrderPage } from './index';
+import { plain } from './orderText';
 import { useKeptTabs, useSwipeTabs } from './parts';
 import { getCategories, getSections, goodsOf } from './requests';
 import './shop.css';
@@ -21,15 +21,15 @@ const noGoods = <DefaultTip imageName="no_ter.png" text="暂无商品" />;
 export default function BuyPage({ token }: { token: string }) {
   const load = useLoad(() => getSections(token));
   const { active, show, made } = useKeptTabs(0);
-  const swipe = useSwipeTabs(load.value?.length ?? 0, active, show);
-  const sections: CategoryTable[] = load.value ?? [];
+  const sections: CategoryTable[] = load.status === 'ready' ? load.value : [];
+  const swipe = useSwipeTabs(sections.length, active, show);
   return (
     <div className="shop-screen buy-screen" data-screen="BuyPage">
       <div className="buy-bar">
         <AppBars title="物料采购" actionText="订单管理" actionPage={() => <MyOrderPage token={token} />} />
       </div>
-      <LoadGate status={load.status} onRetry={load.reload}>
-        {sections.length === 0 ? (
+      <LoadGate load={load}>
+        {() => sections.length === 0 ? (
           <div className="screen-body">{noGoods}</div>
         ) : (
           <>
@@ -128,7 +128,7 @@ export function BuyPosPage({ token, pid }: { token: string; pid: number }) {
                   <div className="buy-cell-text">
                     <div className="buy-cell-title">{g.title}</div>
                     <div className="buy-cell-sales">已售{g.sales ?? ''}</div>
-                    <div className="buy-cell-price">￥{fixed(g.price, 2, '')}</div>
+                    <div className="buy-cell-price">￥{plain(g.price, '')}</div>
                   </div>
                 </div>
               ))}

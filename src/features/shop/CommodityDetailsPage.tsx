@@ -42,7 +42,7 @@ export default function CommodityDetailsPage({ id, token, title, kind }: Commodi
   const nav = useNav();
   const opening = useInFlight();
   const load = useLoad(() => getCommodity(token, id, kind));
-  const goods = load.value;
+  const goods = load.status === 'ready' ? load.value : undefined;
   const [quantity, setQuantity] = useState(5);
   const [position, setPosition] = useState(1);
   useEffect(() => {

@@ -3,15 +3,18 @@ import type { Address } from '../../models/address';
 import { numText } from '../../models/read';
 import { showToast } from '../../platform/toast';
 import { fixed } from '../../ui/amount';
+import { LoadGate, LoadState } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
+import { pressable } from '../../ui/pressable';
 import { useInFlight, useSubmitGuard } from '../../ui/submitGuard';
-import { useOnOpen } from '../../ui/useScreenRequests';
+import { useAlive, useLoad } from '../../ui/useScreenRequests';
 import { VQDashedLine } from '../../ui/VQDashedLine';
+import { WriteButton } from '../../ui/WriteButton';
 import { BlueHeaderBar } from './BlueHeaderBar';
 import { PayWayPage, ReceiveAddressPage } from './index';
 import { plain } from './orderText';
 import { DeliveryCard } from './parts';
-import { getDefaultAddress, getOrderPreview, getOtherAddress, getPickupPoint, postCreateOrder, type Preview } from './requests';
+import { getDefaultAddress, getOrderPreview, getOtherAddress, getPickupPoint, postCreateOrder } from './requests';
 import './shop.css';
 
 export interface ConfirmOrderPageProps {
@@ -41,28 +44,25 @@ export default function ConfirmOrderPage({ token, goodsId, quantity, unitPrice, 
   const guard = useSubmitGuard();
   const creating = useInFlight();
   const choosing = useInFlight();
-  const [preview, setPreview] = useState<Preview | undefined>();
-  const [address, setAddress] = useState<Address | undefined>();
-  const [pickupPoint, setPickupPoint] = useState('');
+  const choice = { goodsId, quantity, unitPrice, kind };
+  const preview = useLoad(() => getOrderPreview(token, choice));
+  const pickupPoint = useLoad(getPickupPoint);
+  const defaultAddress = useLoad(() => getDefaultAddress(token));
+  // the partner's own choice wins over a default address that arrives late
+  const [chosen, setChosen] = useState<Address | undefined>();
   const [mode, setMode] = useState<Mode>('express');
   const [remark, setRemark] = useState('');
-  // the partner's own choice wins over a default address that arrives late
-  const chosen = useRef(0);
-  const choice = { goodsId, quantity, unitPrice, kind };
-
-  const alive = useOnOpen((alive) => {
-    void getPickupPoint().then((p) => alive() && p !== undefined && setPickupPoint(p));
-    void getOrderPreview(token, choice).then((p) => alive() && p && setPreview(p));
-    void getDefaultAddress(token).then((a) => alive() && a && chosen.current === 0 && setAddress(a));
-  });
+  const asked = useRef(0);
+  const alive = useAlive();
+  const address = chosen ?? (defaultAddress.status === 'ready' ? defaultAddress.value : undefined);
 
   const choose = () =>
     void choosing.run(async () => {
       const id = await nav.push<number>(<ReceiveAddressPage token={token} select />);
       if (id === undefined) return;
-      const mine = ++chosen.current;
+      const mine = ++asked.current;
       const a = await getOtherAddress(token, id);
-      if (alive() && a && mine === chosen.current) setAddress(a);
+      if (alive() && a && mine === asked.current) setChosen(a);
     });
 
   const submit = () => {
@@ -72,20 +72,39 @@ export default function ConfirmOrderPage({ token, goodsId, quantity, unitPrice, 
     }
     if (!guard.pass()) return;
     void creating.run(async () => {
-      const orderId = await postCreateOrder(token, {
+      const made = await postCreateOrder(token, {
         ...choice,
         addressId: mode === 'express' && address?.id ? numText(address.id) : '',
         remark,
         delivery: mode === 'express' ? '1' : '2',
       });
-      if (orderId && alive()) nav.replace(<PayWayPage token={token} order_id={orderId} />);
+      if (!made || !alive()) return;
+      if ('orderId' in made) nav.replace(<PayWayPage token={token} order_id={made.orderId} />);
+      else if (made.refused) showToast(made.refused, 'center');
     });
   };
 
-  const order = preview?.order;
   const express = mode === 'express';
   const amount = (v: Parameters<typeof fixed>[0]) => fixed(v, 2, '---');
-  const payable = express ? order?.total_fee : order?.goods_amount;
+  const waitingForDefault = express && !chosen && defaultAddress.status !== 'ready';
+  const delivery = !waitingForDefault ? (
+    <DeliveryCard
+      pickup={!express}
+      address={address}
+      pickupPoint={<LoadGate load={pickupPoint} compact>{(p) => p}</LoadGate>}
+      onPress={express ? choose : undefined}
+    />
+  ) : defaultAddress.status === 'loading' ? (
+    // the partner may choose before his default address has come
+    <div className="shop-delivery shop-delivery-press" data-part="delivery" {...pressable(choose, '选择收货地址')}>
+      <LoadState status="loading" onRetry={defaultAddress.reload} compact />
+    </div>
+  ) : (
+    <div className="shop-delivery" data-part="delivery">
+      <LoadState status={defaultAddress.status} onRetry={defaultAddress.reload} compact />
+    </div>
+  );
+
   return (
     <div className="shop-screen" data-screen="ConfirmOrderPage">
       <BlueHeaderBar title="确认订单" />
@@ -98,11 +117,11 @@ export default function ConfirmOrderPage({ token, goodsId, quantity, unitPrice, 
               </button>
             ))}
           </div>
-          <DeliveryCard pickup={!express} address={address} pickupPoint={pickupPoint} onPress={express ? choose : undefined} />
+          {delivery}
           <VQDashedLine />
           <div className="shop-goods">
             {image ? <img className="shop-goods-image" src={image} alt="" width={75} height={75} /> : <span className="shop-goods-image" />}
-            <div className="shop-goods-title">{preview?.goods.title ?? ''}</div>
+            <div className="shop-goods-title">{preview.status === 'ready' ? preview.value.goods.title ?? '' : ''}</div>
             <div className="shop-goods-price">
               <div>￥{plain(unitPrice)}</div>
               <div className="shop-goods-num">x{quantity}</div>
@@ -125,31 +144,44 @@ export default function ConfirmOrderPage({ token, goodsId, quantity, unitPrice, 
           </label>
           <VQDashedLine />
           <div className="od-amounts">
-            {kind === 'goods' ? (
-              <div className="od-amount" data-amount="商品金额：">
-                <span>商品金额：</span>
-                <span className="od-amount-value">{order?.goods_amount === undefined ? '---' : '￥' + amount(order.goods_amount)}</span>
-              </div>
-            ) : (
-              <div className="od-amount" data-amount="积分：">
-                <span>积分：</span>
-                <span className="od-amount-value">-{plain(order?.score, '')}积分</span>
-              </div>
-            )}
-            <div className="od-amount" data-amount="运费">
-              <span>运费</span>
-              <span className="od-amount-value">{express ? amount(order?.dispatch_amount) : '0.00'}</span>
-            </div>
+            <LoadGate load={preview} compact>
+              {({ order }) => (
+                <>
+                  {kind === 'goods' ? (
+                    <div className="od-amount" data-amount="商品金额：">
+                      <span>商品金额：</span>
+                      <span className="od-amount-value">{order.goods_amount === undefined ? '---' : '￥' + amount(order.goods_amount)}</span>
+                    </div>
+                  ) : (
+                    <div className="od-amount" data-amount="积分：">
+                      <span>积分：</span>
+                      <span className="od-amount-value">-{plain(order.score, '')}积分</span>
+                    </div>
+                  )}
+                  <div className="od-amount" data-amount="运费">
+                    <span>运费</span>
+                    <span className="od-amount-value">{express ? amount(order.dispatch_amount) : '0.00'}</span>
+                  </div>
+                </>
+              )}
+            </LoadGate>
           </div>
         </div>
       </div>
       <div className="co-bar">
         <span className="co-payable" data-amount="应付金额：">
-          应付金额：<b>{payable === undefined ? '---' : '￥' + amount(payable)}</b>
+          应付金额：
+          <LoadGate load={preview} compact>
+            {({ order }) => {
+              const payable = express ? order.total_fee : order.goods_amount;
+              return <b>{payable === undefined ? '---' : '￥' + amount(payable)}</b>;
+            }}
+          </LoadGate>
         </span>
-        <button type="button" className="shop-fill-button co-submit" onClick={submit}>
+        {/* nothing to order until the amounts are known */}
+        <WriteButton guard={creating} onPress={submit} className="shop-fill-button co-submit" disabled={preview.status !== 'ready'}>
           提交订单
-        </button>
+        </WriteButton>
       </div>
     </div>
   );

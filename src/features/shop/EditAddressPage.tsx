@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
 import Switch from 'antd-mobile/es/components/switch';
-import { confirmDialog } from '../../platform/alerts';
 import { AppBars } from '../../ui/AppBars';
 import { LoadGate } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { useLoad } from '../../ui/useScreenRequests';
 import { AddressFormRows, checkInputs, formFields, useAddressInputs } from './addressForm';
-import { afterWrite } from './parts';
+import { afterWrite, useConfirmedWrite } from './parts';
 import { getAddress, postDeleteAddress, postEditAddress } from './requests';
 import './shop.css';
 
 /** "编辑收货地址": changes, makes default or deletes one address. */
 export default function EditAddressPage({ token, id }: { token: string; id: number }) {
   const nav = useNav();
-  const writes = useInFlight();
+  const saving = useInFlight();
+  const deleting = useConfirmedWrite();
   const load = useLoad(() => getAddress(token, id));
-  const stored = load.value;
+  const stored = load.status === 'ready' ? load.value : undefined;
   const { inputs, setInputs, picked, pick } = useAddressInputs();
   const [isDefault, setDefault] = useState(false);
 
@@ -29,14 +30,13 @@ export default function EditAddressPage({ token, id }: { token: string; id: numb
 
   // Nothing is sent before the address has arrived: the form would overwrite it with blanks.
   const save = () =>
-    void writes.run(async () => {
+    void saving.run(async () => {
       if (!stored || !checkInputs(inputs)) return;
       afterWrite(await postEditAddress(token, id, formFields(inputs, picked, stored), isDefault), () => nav.pop());
     });
 
   const remove = () =>
-    void writes.run(async () => {
-      if ((await confirmDialog({ title: '提示', content: '确认删除？' })) !== 0) return;
+    deleting.press({ title: '提示', content: '确认删除？' }, async () => {
       afterWrite(await postDeleteAddress(token, id), () => nav.pop(), (code) => code === 1);
     });
 
@@ -44,18 +44,22 @@ export default function EditAddressPage({ token, id }: { token: string; id: numb
     <div className="shop-screen" data-screen="EditAddressPage">
       <AppBars title="编辑收货地址" />
       <div className="screen-body">
-        <LoadGate status={load.status} onRetry={load.reload}>
-          <AddressFormRows inputs={inputs} onChange={setInputs} onPickRegion={() => void pick()} />
-          <label className="addr-row addr-default">
-            <span className="addr-label">默认地址</span>
-            <Switch checked={isDefault} onChange={setDefault} aria-label="默认地址" />
-          </label>
-          <button type="button" className="shop-wide-button" onClick={save}>
-            保存
-          </button>
-          <button type="button" className="shop-wide-button shop-danger-button" onClick={remove}>
-            删除收货地址
-          </button>
+        <LoadGate load={load}>
+          {() => (
+            <>
+              <AddressFormRows inputs={inputs} onChange={setInputs} onPickRegion={() => void pick()} />
+              <label className="addr-row addr-default">
+                <span className="addr-label">默认地址</span>
+                <Switch checked={isDefault} onChange={setDefault} aria-label="默认地址" />
+              </label>
+              <WriteButton guard={saving} onPress={save} className="shop-wide-button">
+                保存
+              </WriteButton>
+              <WriteButton guard={deleting.guard} onPress={remove} className="shop-wide-button shop-danger-button">
+                删除收货地址
+              </WriteButton>
+            </>
+          )}
         </LoadGate>
       </div>
     </div>

@@ -4,9 +4,9 @@ import { AppBars } from '../../ui/AppBars';
 import { DefaultTip } from '../../ui/DefaultTip';
 import { useNav } from '../../ui/nav';
 import { usePagedList } from '../../ui/pagedList';
+import { PagedListView } from '../../ui/PagedListView';
 import { pressable } from '../../ui/pressable';
 import { AddAddressPage, EditAddressPage } from './index';
-import { PagedGate } from './parts';
 import { ADDRESS_PAGE_SIZE, getAddressPage } from './requests';
 import './shop.css';
 
@@ -41,10 +41,17 @@ export default function ReceiveAddressPage({ token, select }: ReceiveAddressPage
     return (
       <div className="addr-item" data-address-id={id}>
         <div className="addr-item-main" {...(select ? pressable(choose) : {})}>
-          <div className="addr-item-who">{`${a.user_name ?? ''}  ${a.user_phone ?? ''}`}</div>
+          {/* each text the partner typed reads in its own direction, whatever marks it holds */}
+          <div className="addr-item-who">
+            <bdi>{a.user_name ?? ''}</bdi>
+            {'  '}
+            <bdi>{a.user_phone ?? ''}</bdi>
+          </div>
           <div className="addr-item-where">
             {isOne(a.isdefault) ? <span className="shop-badge">默认</span> : null}
-            {`${a.user_address ?? ''}  ${a.address_detail ?? ''}`}
+            <bdi>{a.user_address ?? ''}</bdi>
+            {'  '}
+            <bdi>{a.address_detail ?? ''}</bdi>
           </div>
         </div>
         <button type="button" className="addr-item-edit" aria-label="编辑" onClick={() => id !== undefined && void edit(id)}>
@@ -59,7 +66,7 @@ export default function ReceiveAddressPage({ token, select }: ReceiveAddressPage
   return (
     <div className="shop-screen" data-screen="ReceiveAddressPage" data-mode={select ? 'select' : 'browse'}>
       <AppBars title="收货地址" />
-      <PagedGate
+      <PagedListView
         list={list}
         renderRow={row}
         rowKey={(a, i) => idOf(a) ?? `row-${i}`}

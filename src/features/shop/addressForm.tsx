@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Address } from '../../models/address';
 import { showToast } from '../../platform/toast';
 import { pressable } from '../../ui/pressable';
-import { pickRegion, regionCodes, regionText, type Region } from './region';
+import { pickRegion, type Region } from '../../ui/RegionPicker';
 import type { AddressForm } from './requests';
 
 export const FILL_IN_TOAST = '请正确填写信息';
@@ -22,6 +22,11 @@ export function inputsComplete(i: AddressInputs): boolean {
   return i.name.trim() !== '' && i.phone.trim() !== '' && i.detail.trim() !== '' && i.regionText !== '';
 }
 
+/** The codes of the picked levels as the JSON text of an array of strings: ["110000","110100","110101"]. */
+export function regionCodes(r: Region): string {
+  return JSON.stringify([r.province, r.city, r.district].flatMap((p) => (p ? [p.code] : [])));
+}
+
 /**
  * The request fields: the inputs as typed, the region picked on this screen, or else the region
  * stored with the address that is being edited.
@@ -34,7 +39,7 @@ export function formFields(i: AddressInputs, picked: Region | undefined, stored?
     address_detail: i.detail,
     province: picked ? picked.province.name : stored?.province ?? '',
     city: picked ? picked.city.name : stored?.city ?? '',
-    area: picked ? picked.district.name : stored?.area ?? '',
+    area: picked ? picked.district?.name ?? '' : stored?.area ?? '',
     regionid: picked ? regionCodes(picked) : stored?.regionid ?? '',
   };
 }
@@ -51,10 +56,10 @@ export function useAddressInputs() {
   const [inputs, setInputs] = useState<AddressInputs>(NO_INPUTS);
   const [picked, setPicked] = useState<Region | undefined>();
   const pick = async () => {
-    const r = await pickRegion();
+    const r = await pickRegion({ levels: 3 });
     if (!r) return;
     setPicked(r);
-    setInputs((i) => ({ ...i, regionText: regionText(r) }));
+    setInputs((i) => ({ ...i, regionText: r.text }));
   };
   return { inputs, setInputs, picked, pick };
 }

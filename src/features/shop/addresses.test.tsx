@@ -9,14 +9,14 @@ import AddAddressPage from './AddAddressPage';
 import EditAddressPage from './EditAddressPage';
 import { shopData } from './fake';
 import ReceiveAddressPage from './ReceiveAddressPage';
-import { pickRegion, type Region } from './region';
+import { pickRegion, type Region } from '../../ui/RegionPicker';
 import { answer, confirmDialog, hold, renderScreen, settle, tap, tapText, type } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('./region', async (real) => ({ ...(await real<typeof import('./region')>()), pickRegion: vi.fn() }));
+vi.mock('../../ui/RegionPicker', async (real) => ({ ...(await real<typeof import('../../ui/RegionPicker')>()), pickRegion: vi.fn() }));
 const toast = vi.mocked(showToast);
 
-const HANGZHOU: Region = { province: { name: '浙江省', code: '330000' }, city: { name: '杭州市', code: '330100' }, district: { name: '西湖区', code: '330106' } };
+const HANGZHOU: Region = { province: { name: '浙江省', code: '330000' }, city: { name: '杭州市', code: '330100' }, district: { name: '西湖区', code: '330106' }, text: '浙江省杭州市西湖区' };
 
 const fake = useFakeBackend();
 beforeEach(() => {
@@ -52,6 +52,19 @@ describe('address list', () => {
     expect(rows()[0].textContent).toContain('上海市上海市浦东新区  张江路88号云杉大厦12层');
     expect(rows()[1].querySelector('.shop-badge')).toBeNull();
     expect(screen.getByText('--没有更多了--')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a right-to-left override', '\u202E张伟'],
+    ['a right-to-left mark', '张伟\u200F'],
+  ])('a name holding %s leaves the phone number after it reading as typed', async (_n, name) => {
+    shopData(fake.db).addresses[0].user_name = name;
+    open(<ReceiveAddressPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const who = Array.from(rows()[0].querySelectorAll('.addr-item-who > bdi')).map((b) => b.textContent);
+    // each text in its own isolate: the mark cannot reach beyond the name
+    expect(who).toEqual([name, '13800138000']);
+    expect(rows()[0].querySelector('.addr-item-who')?.textContent).toBe(`${name}  13800138000`);
   });
 
   it('shows "暂无地址" with its picture and the add button when there is none, and a failure as a failure', async () => {
@@ -112,7 +125,7 @@ describe('address list', () => {
     await waitFor(() => expect(top()).toBe('AddAddressPage'));
     fillIn();
     await tapText('地址：'.trim());
-    await waitFor(() => expect(screen.getByText('浙江省杭州市西湖区')).toBeInTheDocument());
+    await waitFor(() => expect(document.querySelector('[data-screen="AddAddressPage"] .addr-region-text')?.textContent).toBe('浙江省杭州市西湖区'));
     await tapText('完成');
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(fake.log(ADDRESS).map((e) => e.form[0])).toEqual([['page', '1'], ['page', '1']]);
@@ -226,7 +239,7 @@ describe('editing an address', () => {
   });
 
   it('a region picked again is sent in both region fields, with its names and codes', async () => {
-    vi.mocked(pickRegion).mockResolvedValue({ province: { name: '北京市', code: '110000' }, city: { name: '北京市', code: '110100' }, district: { name: '东城区', code: '110101' } });
+    vi.mocked(pickRegion).mockResolvedValue({ province: { name: '北京市', code: '110000' }, city: { name: '北京市', code: '110100' }, district: { name: '东城区', code: '110101' }, text: '北京市北京市东城区' });
     open(<EditAddressPage token={SEED_TOKEN} id={101} />);
     await waitFor(() => expect(screen.getByLabelText('姓名')).toHaveValue('张伟'));
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');

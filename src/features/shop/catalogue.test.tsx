@@ -44,8 +44,9 @@ describe('goods catalogue', () => {
     expect(fake.log(CATEGORY)[0].form).toEqual([['pid', '1'], ['search', '']]);
     expect(side()).toEqual(['[全部]', '澄屿支付', '盛迪嘉支付']);
     const k3 = visibleTab().querySelector('.buy-cell')!;
-    expect(k3.textContent).toBe('澄屿智能POS机 K3（4G全网通）已售1280￥199.00');
-    expect(visibleTab().querySelectorAll('.buy-cell-price')[1].textContent).toBe('￥99.90');
+    // the price in its plain decimal form
+    expect(k3.textContent).toBe('澄屿智能POS机 K3（4G全网通）已售1280￥199');
+    expect(visibleTab().querySelectorAll('.buy-cell-price')[1].textContent).toBe('￥99.9');
     await tap(screen.getByText('盛迪嘉支付'));
     expect(cells()).toEqual(['盛迪嘉传统POS S90']);
     expect(side()).toEqual(['全部', '澄屿支付', '[盛迪嘉支付]']);
@@ -201,8 +202,9 @@ describe('order list', () => {
     expect(fake.log(ORDERLIST)[0]).toMatchObject({ method: 'GET', query: [['page', '1'], ['status', 'all'], ['limit', '10']], headers: { token: SEED_TOKEN } });
     const first = cards()[0];
     expect(first.querySelector('.mo-number')?.textContent).toBe('订单编号： YS20251221000');
-    expect(first.querySelector('.shop-goods-price')?.textContent).toBe('￥ 199.00x5');
-    expect(first.querySelector('[data-part="sums"]')?.textContent).toBe('总价：￥995.00，运费：￥12.00，总计：￥1007.00');
+    // prices and the line's sums in their plain form; the freight is the order's own, so the line adds up
+    expect(first.querySelector('.shop-goods-price')?.textContent).toBe('￥ 199x5');
+    expect(first.querySelector('[data-part="sums"]')?.textContent).toBe('总价：￥995，运费：￥12，总计：￥1007.00');
     expect(first.querySelector('.mo-state')?.textContent).toBe('待付款取消订单立即支付');
     expect(cards()[2].querySelector('.mo-state')?.textContent).toBe('待发货交易成功');
     expect(screen.getByText('下滑更多')).toBeInTheDocument();
@@ -264,7 +266,7 @@ describe('order list', () => {
     expect(cards()[0].querySelector('.mo-number')?.textContent).toContain('YS20251221000');
   });
 
-  it('"取消" sends nothing; a refusal shows nothing and keeps the row', async () => {
+  it('"取消" sends nothing; a refusal says its "msg" and keeps the row', async () => {
     answer('POST', CANCELORDER, { code: 0, msg: '该订单不能取消', data: null });
     renderScreen(<MyOrderPage token={SEED_TOKEN} />);
     await waitFor(() => expect(cards()).toHaveLength(10));
@@ -274,9 +276,8 @@ describe('order list', () => {
     expect(fake.log(CANCELORDER)).toHaveLength(0);
     await tap(cards()[0].querySelector('.mo-action')!);
     await confirmDialog();
-    await waitFor(() => expect(fake.log(CANCELORDER)).toHaveLength(1));
-    await settle();
-    expect(toast).not.toHaveBeenCalled();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('该订单不能取消', 'center'));
+    expect(fake.log(CANCELORDER)).toHaveLength(1);
     expect(cards()).toHaveLength(10);
   });
 

@@ -284,8 +284,10 @@ export const shopData = defineSlice('shop', () => ({
 
 const STATUS_NAMES: Record<string, string> = { '0': '待付款', '1': '待发货', '2': '待收货', '3': '已完成' };
 
-const D = (v: string | number) => new Decimal(v);
+const D = (v: Decimal.Value) => new Decimal(v);
 const money = (d: Decimal) => d.toFixed(2);
+/** A number as the server writes it: no trailing zeros (199, 99.9, 60.42). */
+const plainNum = (d: Decimal.Value) => num(D(d).toFixed());
 
 function origin(ctx: FakeCtx) {
   return new URL('/', ctx.request.url).href;
@@ -302,13 +304,13 @@ function goodsJson(ctx: FakeCtx, g: FakeGoods) {
     id: g.id,
     title: g.title,
     image: pictures[0],
-    price: num(g.price),
+    price: plainNum(g.price),
     sales: g.sales,
     images: pictures,
     num: g.num,
     buy_step: num(g.buy_step),
     original_price: g.original_price,
-    trade_price: num(g.trade_price),
+    trade_price: plainNum(g.trade_price),
     content: g.content.replace(/src="\//g, `src="${origin(ctx)}`),
   };
 }
@@ -331,19 +333,31 @@ function addressJson(a: FakeAddress) {
   };
 }
 
-/** The amounts of an order: goods, freight, what an express order costs and the wallet's tax. */
+/** The amounts of an order line: the goods, the freight and what an express order costs. */
 export function orderAmounts(goodsPrice: string, n: number, delivery: string) {
   const goods = D(goodsPrice).times(n);
   const freight = delivery === '1' ? D(FREIGHT) : D(0);
-  const fee = goods.plus(freight);
-  const tax = fee.times(WALLET_TAX).div(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-  return { goods, freight, fee, tax, total: fee.plus(tax) };
+  return { goods, freight, fee: goods.plus(freight) };
+}
+
+/**
+ * Every figure of one order, from its record alone, so that the list, the details and the
+ * payment agree: "money" is the goods and the freight; the wallet's tax is charged on an express
+ * order that is still to be paid (the wallet's offer) or was paid from the wallet, never on a
+ * pickup, an offline transfer or a points order; "total" is the money and that tax.
+ */
+export function orderFigures(o: FakeOrder) {
+  const points = o.order_type === '3';
+  const line = points ? { goods: D(0), freight: D(0), fee: D(0) } : orderAmounts(o.goods_price, o.order_num, o.delivery);
+  const taxed = !points && o.delivery === '1' && (o.status === '0' || o.payment === 'wallet');
+  const rate = taxed ? D(WALLET_TAX) : D(0);
+  const tax = line.fee.times(rate).div(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  return { ...line, rate, tax, total: line.fee.plus(tax) };
 }
 
 function orderJson(ctx: FakeCtx, o: FakeOrder) {
-  const a = orderAmounts(o.goods_price, o.order_num, o.delivery);
+  const a = orderFigures(o);
   const goods = goodsById(o.goods_id);
-  const points = o.order_type === '3';
   return {
     id: o.id,
     order_id: o.order_id,
@@ -352,27 +366,27 @@ function orderJson(ctx: FakeCtx, o: FakeOrder) {
     status: o.status,
     user_id: o.user_id,
     updatetime: o.createtime,
-    money: points ? '0.00' : money(a.fee),
+    money: money(a.fee),
     state: '1',
     admin_id: 1,
     pid: 0,
     address_id: o.address_id,
     delivery: o.delivery,
     // in an order's goods row "trade_price" is what the line costs
-    item: goods ? [{ ...goodsJson(ctx, goods), trade_price: num(money(points ? D(0) : a.goods)) }] : [],
+    item: goods ? [{ ...goodsJson(ctx, goods), trade_price: plainNum(a.goods) }] : [],
     order_num: o.order_num,
     order_source: 'app',
     pay_status: o.status === '0' ? '0' : '1',
     remark: o.remark,
     status_name: STATUS_NAMES[o.status] ?? '已取消',
-    goods_amount: num(money(a.goods)),
+    goods_amount: plainNum(a.goods),
     score: o.score,
-    dispatch_amount: num(money(a.freight)),
-    total_fee: num(money(a.fee)),
+    dispatch_amount: plainNum(a.freight),
+    total_fee: plainNum(a.fee),
     payment: o.payment,
-    tax: num(WALLET_TAX),
-    tax_fee: num(money(a.tax)),
-    total: num(money(a.total)),
+    tax: plainNum(a.rate),
+    tax_fee: plainNum(a.tax),
+    total: plainNum(a.total),
   };
 }
 
@@ -520,10 +534,10 @@ export const handlers = [
     if (typeof line === 'string') return refuse(line, 400);
     const a = orderAmounts(line.price, line.n, '1');
     return ok({
-      goods_amount: num(money(a.goods)),
+      goods_amount: plainNum(a.goods),
       score: 0,
-      dispatch_amount: num(money(a.freight)),
-      total_fee: num(money(a.fee)),
+      dispatch_amount: plainNum(a.freight),
+      total_fee: plainNum(a.fee),
       item: [goodsJson(ctx, line.goods)],
       order_num: line.n,
     });
@@ -593,7 +607,7 @@ export const handlers = [
     if (!o) return refuse('订单不存在');
     if (o.status !== '0') return refuse('订单已支付');
     if (field(ctx, 'payment') !== 'wallet') return refuse('不支持的支付方式');
-    const due = orderAmounts(o.goods_price, o.order_num, o.delivery).total;
+    const due = orderFigures(o).total;
     let sent: Decimal;
     try {
       sent = D(field(ctx, 'pay_money'));

@@ -11,7 +11,7 @@ import { OrderDetailsPage as DetailsScreen } from './index';
 import OrderDetailsPage from './OrderDetailsPage';
 import { getPayment } from './orderText';
 import PaymentResultPage from './PaymentResultPage';
-import { answer, hold, renderScreen, settle, tap, topOf } from './testing';
+import { answer, hold, renderScreen, settle, tap, tapText, topOf } from './testing';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn() }));
@@ -34,18 +34,15 @@ function detailsOf(id: number, change: Record<string, unknown>) {
 }
 
 describe('order details', () => {
-  it('shows its placeholders until the order arrives', async () => {
+  it('says that it loads while the order is on its way, and draws no made-up order', async () => {
     const held = hold('POST', ORDERDETAILS);
     renderScreen(<OrderDetailsPage token={SEED_TOKEN} id={501} />);
     await settle();
-    expect(picture()).toBe('images/1finish.png');
-    expect(document.querySelector('.od-status-name')?.textContent).toBe('---');
-    expect(document.querySelector('[data-part="delivery"]')?.textContent).toContain('自提网点');
-    expect(document.querySelector('.shop-goods-image')?.getAttribute('src')).toBe('images/goods/placeholder.png');
-    expect(document.querySelector('.shop-goods-price')?.textContent).toBe('￥0.00x0');
-    expect([info('订单编号'), info('下单时间'), info('备注')]).toEqual(['---', '1970-01-01 08:00:00', '---']);
-    expect(['商品金额：', '运税点费', '税费', '运费', '实付金额：'].map(amount)).toEqual(['---', '0%', '0.00', '0.00', '---']);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(document.querySelector('.od-status, .od-card, [data-part="delivery"]')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/---|￥0\.00|x0|1970|0%/);
     await held.release();
+    await waitFor(() => expect(info('订单编号')).toBe('YS20251221000'));
   });
 
   it('an express order: asked by "id"; address, goods, times and the amounts on decimals', async () => {
@@ -105,12 +102,19 @@ describe('order details', () => {
     ['an empty goods list', { item: [] }],
     ['an address of the wrong shape', { address: 'x' }],
     ['an id sent as text', { id: '501' }],
-  ])('%s is not taken: the placeholders stay', async (_n, change) => {
+  ])('%s is not taken: the failure line, and its retry asks again', async (_n, change) => {
     answer('POST', ORDERDETAILS, detailsOf(501, change));
     renderScreen(<OrderDetailsPage token={SEED_TOKEN} id={501} />);
-    await waitFor(() => expect(fake.log(ORDERDETAILS)).toHaveLength(1));
-    await settle();
-    expect(info('订单编号')).toBe('---');
+    await tapText('加载失败，点击重试');
+    await waitFor(() => expect(fake.log(ORDERDETAILS)).toHaveLength(2));
+    expect(document.querySelector('.od-card')).toBeNull();
+  });
+
+  it('after a failed reply the retry brings the order', async () => {
+    fake.fail({ path: ORDERDETAILS, mode: '500', times: 1 });
+    renderScreen(<OrderDetailsPage token={SEED_TOKEN} id={501} />);
+    await tapText('加载失败，点击重试');
+    await waitFor(() => expect(info('订单编号')).toBe('YS20251221000'));
   });
 
   it('"复制" puts the order number on the clipboard and says "复制成功"', async () => {
@@ -138,15 +142,28 @@ describe('payment result', () => {
     expect(getPayment(key)).toBe(label);
   });
 
-  it('before the reply: "---", "线下汇款", the 1970 time, and "查看详情" does nothing', async () => {
+  it('while the order is on its way it says so: no header, no made-up order, and "查看详情" does nothing', async () => {
     const held = hold('POST', ORDERDETAILS);
     const { stack } = renderScreen(<PaymentResultPage token={SEED_TOKEN} order_id="YS20251221000" />);
     await settle();
-    expect(document.querySelector('.pr-amount')?.textContent).toBe('---');
-    expect([info('订单编号'), info('支付方式'), info('下单时间')]).toEqual(['---', '线下汇款', '1970-01-01 08:00:00']);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/成功支付|---|线下汇款|1970/);
     await tap(screen.getByText('查看详情'));
     expect(topOf(stack).type).toBe(PaymentResultPage);
     await held.release();
+    await waitFor(() => expect(info('订单编号')).toBe('YS20251221000'));
+  });
+
+  it.each([
+    ['awaits payment or its review', { status: '0', status_name: '待审核' }, '待审核'],
+    ['paid, awaiting delivery', { status: '1', status_name: '待发货' }, '成功支付'],
+    ['finished', { status: '3', status_name: '已完成' }, '成功支付'],
+    ['without a state', { status: undefined, status_name: '处理中' }, '处理中'],
+  ])('an order that %s heads the result with %j', async (_n, change, head) => {
+    answer('POST', ORDERDETAILS, detailsOf(501, change));
+    renderScreen(<PaymentResultPage token={SEED_TOKEN} order_id="YS20251221000" />);
+    await waitFor(() => expect(document.querySelector('[data-part="state"]')?.textContent).toBe(head));
+    expect(document.querySelector('[data-part="state"] img')?.getAttribute('src')).toBe('images/6finish.png');
   });
 
   it('asks by the order number, shows the order; "查看详情" replaces it by the details of its record id', async () => {

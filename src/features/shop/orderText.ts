@@ -7,6 +7,9 @@ export const isPointsOrder = (o: Order | undefined) => o?.order_type === '3';
 /** The order goes by express (anything else shows the pickup point). */
 export const isExpress = (o: Order | undefined) => o?.delivery === '1';
 
+/** The order is past "0" (awaiting payment or its review): it has been paid. */
+export const isPaid = (o: Order | undefined) => o?.status !== undefined && /^\d+$/.test(o.status) && Number(o.status) > 0;
+
 /** A text value, or "---" when it is absent or empty. */
 export const orDash = (v: string | undefined) => (v === undefined || v === '' ? '---' : v);
 

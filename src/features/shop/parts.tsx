@@ -1,22 +1,12 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { Outcome } from '../../api/replies';
 import { isOne, type Address } from '../../models/address';
+import { confirmDialog, type ConfirmOptions } from '../../platform/alerts';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
-import { LoadState } from '../../ui/LoadState';
-import type { PagedList } from '../../ui/pagedList';
-import { PagedListView, type PagedListViewProps } from '../../ui/PagedListView';
 import { pressable } from '../../ui/pressable';
-
-/**
- * A paged list that shows its first load as loading and a failed first load as a failure
- * with a retry; the rows (or the empty view) once a page was taken.
- */
-export function PagedGate<T>(props: PagedListViewProps<T> & { list: PagedList<T> }) {
-  const { list } = props;
-  if (list.page === 0) return <LoadState status={list.loading ? 'loading' : 'failed'} onRetry={list.reset} />;
-  return <PagedListView {...props} />;
-}
+import { InFlight, useInFlight } from '../../ui/submitGuard';
+import { msgToShow } from './requests';
 
 /**
  * The write rule of the address screens: on status 200 "msg" as a toast, and `close` unless
@@ -25,8 +15,26 @@ export function PagedGate<T>(props: PagedListViewProps<T> & { list: PagedList<T>
  */
 export function afterWrite(out: Outcome | undefined, close: () => void, closeWhen: (code: number | undefined) => boolean = (c) => c !== 0) {
   if (!out) return;
-  if (out.msg) showToast(out.msg, 'center');
+  const msg = msgToShow(out);
+  if (msg) showToast(msg, 'center');
   if (out.status === 200 && closeWhen(out.code)) close();
+}
+
+/**
+ * A write that asks first: one dialog at a time, and the write's own guard (the one its
+ * WriteButton draws) runs only after "确认", so the button shows that it works while the reply
+ * is awaited, not while the question is open.
+ */
+export function useConfirmedWrite() {
+  const asking = useRef<InFlight | null>(null);
+  asking.current ??= new InFlight();
+  const writing = useInFlight();
+  const press = (question: ConfirmOptions, write: () => Promise<unknown>) =>
+    void asking.current!.run(async () => {
+      if ((await confirmDialog(question)) !== 0) return;
+      await writing.run(write);
+    });
+  return { guard: writing, press };
 }
 
 /** Puts a text on the clipboard and says so (or that it failed). */
@@ -52,7 +60,8 @@ export function DeliveryCard({
 }: {
   pickup: boolean;
   address: Address | undefined;
-  pickupPoint: string;
+  /** the pickup point's address, or its loading line */
+  pickupPoint: ReactNode;
   onPress?: () => void;
 }) {
   if (pickup)
@@ -67,11 +76,11 @@ export function DeliveryCard({
       {isOne(address?.isdefault) ? <span className="shop-badge">默认</span> : null}
       <div className="shop-delivery-line">
         {'收  货  人： '}
-        {address?.user_name || '请选择默认地址'}
+        {address?.user_name ? <bdi>{address.user_name}</bdi> : '请选择默认地址'}
       </div>
       <div className="shop-delivery-line">
         {'收货地址： '}
-        {address?.user_address ? address.user_address + (address.address_detail ?? '') : ''}
+        {address?.user_address ? <bdi>{address.user_address + (address.address_detail ?? '')}</bdi> : ''}
       </div>
     </>
   );
@@ -91,7 +100,8 @@ export function InfoRow({ label, value, extra }: { label: string; value: string 
   return (
     <div className="od-row" data-row={label}>
       <span className="od-label">{label}：</span>
-      <span className="od-value">{value === undefined || value === '' ? '---' : value}</span>
+      {/* a remark or number of the partner's own reads in its own direction */}
+      <bdi className="od-value">{value === undefined || value === '' ? '---' : value}</bdi>
       {extra}
     </div>
   );

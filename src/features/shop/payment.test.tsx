@@ -34,6 +34,7 @@ afterEach(() => {
 const amount = (label: string) => document.querySelector(`[data-amount="${label}"] .od-amount-value, [data-amount="${label}"] b`)?.textContent;
 const delivery = () => document.querySelector('[data-part="delivery"]')?.textContent;
 const K3 = { goodsId: 12, quantity: 5, unitPrice: '199', kind: 'goods' };
+const submitButton = () => screen.getByText('提交订单').closest('button')!;
 
 function confirmPage(props: Partial<typeof K3> = {}) {
   const view = renderScreen(<p>details</p>);
@@ -123,22 +124,38 @@ describe('order confirmation', () => {
     expect(topOf(stack).type === PayWayScreen).toBe(moves);
   });
 
-  it('a second press within 3 s is refused, and renews the stamp; while unanswered nothing more is sent', async () => {
+  it('a second press within 3 s is refused, and renews the stamp', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const held = hold('POST', CREATEORDER);
+    answer('POST', CREATEORDER, { code: 0, msg: '库存不足', data: null });
     confirmPage();
     await waitFor(() => expect(delivery()).toContain('张伟'));
+    await waitFor(() => expect(amount('应付金额：')).toBe('￥1007.00'));
     await tapText('提交订单');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('库存不足', 'center'));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await tapText('提交订单');
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await tapText('提交订单');
-    expect(toast.mock.calls).toEqual([['请勿重复提交'], ['请勿重复提交']]);
+    expect(toast.mock.calls.slice(1)).toEqual([['请勿重复提交'], ['请勿重复提交']]);
+    await act(() => vi.advanceTimersByTimeAsync(3500));
+    await tapText('提交订单');
+    await waitFor(() => expect(fake.log(CREATEORDER)).toHaveLength(2));
+  });
+
+  it('while the creation is unanswered the button shows that it works, and further presses send nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const held = hold('POST', CREATEORDER);
+    const { stack } = confirmPage();
+    await waitFor(() => expect(delivery()).toContain('张伟'));
+    await waitFor(() => expect(amount('应付金额：')).toBe('￥1007.00'));
+    await tapText('提交订单');
+    expect(submitButton()).toHaveAttribute('aria-busy', 'true');
     await act(() => vi.advanceTimersByTimeAsync(3500));
     await tapText('提交订单');
     await settle();
     expect(held.count).toBe(1);
     await held.release();
+    await waitFor(() => expect(topOf(stack).type).toBe(PayWayScreen));
   });
 
   it('a default address that arrives after the partner chose one does not replace it', async () => {
@@ -184,12 +201,48 @@ describe('order confirmation', () => {
     expect(amount('应付金额：')).toBe('￥0.00');
   });
 
-  it('a failed preview keeps "---"', async () => {
-    fake.fail({ path: ORDERCONFIRM, mode: '500' });
+  it('while the preview is on its way it says so, and "提交订单" sends nothing', async () => {
+    const held = hold('POST', ORDERCONFIRM);
     confirmPage();
-    await waitFor(() => expect(fake.log(ORDERCONFIRM)).toHaveLength(1));
+    await waitFor(() => expect(delivery()).toContain('张伟'));
+    expect(screen.getAllByRole('status', { name: '加载中' }).length).toBeGreaterThan(0);
+    expect(document.body.textContent).not.toContain('---');
+    await tapText('提交订单');
+    expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+    expect(fake.log(CREATEORDER)).toHaveLength(0);
+    await held.release();
+    await waitFor(() => expect(amount('应付金额：')).toBe('￥1007.00'));
+    expect(submitButton()).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('a failed preview says so with a retry, no "---", and "提交订单" is inert until the retry brought it', async () => {
+    fake.fail({ path: ORDERCONFIRM, mode: '500', times: 1 });
+    confirmPage();
+    await waitFor(() => expect(screen.getAllByText('加载失败，点击重试').length).toBeGreaterThan(0));
+    await waitFor(() => expect(delivery()).toContain('张伟'));
+    expect(document.body.textContent).not.toContain('---');
+    await tapText('提交订单');
     await settle();
-    expect([amount('商品金额：'), amount('运费'), amount('应付金额：')]).toEqual(['---', '---', '---']);
+    expect(fake.log(CREATEORDER)).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalledWith('请勿重复提交');
+    await tapText('加载失败，点击重试');
+    await waitFor(() => expect(amount('应付金额：')).toBe('￥1007.00'));
+    expect([amount('商品金额：'), amount('运费')]).toEqual(['￥995.00', '12.00']);
+    await tapText('提交订单');
+    await waitFor(() => expect(fake.log(CREATEORDER)).toHaveLength(1));
+  });
+
+  it.each([
+    ['a refusal on status 200', { code: 0, msg: '库存不足', data: null }, 200, '库存不足'],
+    ['a refusal on another status', { code: 0, msg: '商品已下架', data: null }, 500, '商品已下架'],
+  ])('%s shows its "msg" and stays', async (_n, body, status, said) => {
+    answer('POST', CREATEORDER, body, status);
+    const { stack } = confirmPage();
+    await waitFor(() => expect(delivery()).toContain('张伟'));
+    await waitFor(() => expect(amount('应付金额：')).toBe('￥1007.00'));
+    await tapText('提交订单');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(said, 'center'));
+    expect(topOf(stack).type).toBe(ConfirmOrderPage);
   });
 });
 
@@ -198,19 +251,26 @@ function payPage(orderId = 'YS20251221000') {
   act(() => void view.stack.push(<PayWayPage token={SEED_TOKEN} order_id={orderId} />));
   return view;
 }
-const payButton = () => document.querySelector('.pw-button') as HTMLButtonElement;
+const payButton = () => document.querySelector('.pw-button');
+const payReady = () => waitFor(() => expect(payButton()).not.toBeNull());
 
 describe('payment method', () => {
-  it('is inert until the order arrives', async () => {
+  it('while the order is on its way it says so; no amount, no tax note, no button', async () => {
     const held = hold('POST', ORDERDETAILS);
     payPage();
     await settle();
-    expect(document.querySelector('[data-part="amount"]')?.textContent).toBe('--');
-    expect(payButton()).toBeDisabled();
-    await tap(payButton());
-    expect(document.querySelector('.adm-dialog')).toBeNull();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/--|需额外支付0%税点0元/);
+    expect(payButton()).toBeNull();
     await held.release();
-    await waitFor(() => expect(payButton()).toBeEnabled());
+    await waitFor(() => expect(payButton()).not.toHaveAttribute('aria-disabled'));
+  });
+
+  it('a failed load says so; its retry brings the order', async () => {
+    fake.fail({ path: ORDERDETAILS, mode: '500', times: 1 });
+    payPage();
+    await tapText('加载失败，点击重试');
+    await waitFor(() => expect(document.querySelector('[data-part="amount"]')?.textContent).toBe('￥1007.00'));
   });
 
   it('shows the amount, the tax note, and pays "total" after the confirmation; the home shell is left alone', async () => {
@@ -219,8 +279,8 @@ describe('payment method', () => {
     await waitFor(() => expect(document.querySelector('[data-part="amount"]')?.textContent).toBe('￥1007.00'));
     expect(fake.log(ORDERDETAILS)[0].form).toEqual([['order_id', 'YS20251221000']]);
     expect(document.querySelector('[data-method="wallet"]')?.textContent).toContain('收益余额(需额外支付6%税点60.42元)');
-    expect(payButton().textContent).toBe('确认支付 ￥1067.42');
-    await tap(payButton());
+    expect(payButton()?.textContent).toBe('确认支付 ￥1067.42');
+    await tap(payButton()!);
     expect(await screen.findByText('该支付方式需要额外税点，请注意')).toBeInTheDocument();
     expect(screen.getByText('友情提示')).toBeInTheDocument();
     await confirmDialog();
@@ -241,18 +301,18 @@ describe('payment method', () => {
   it('"取消" sends nothing; three fast presses open one dialog and pay once', async () => {
     const held = hold('POST', PAY);
     payPage();
-    await waitFor(() => expect(payButton()).toBeEnabled());
-    await tap(payButton());
+    await payReady();
+    await tap(payButton()!);
     await tapText('取消');
     await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
     expect(fake.log(PAY)).toHaveLength(0);
     // an earlier dialog may still be fading out
     await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
-    for (let i = 0; i < 3; i++) await tap(payButton());
+    for (let i = 0; i < 3; i++) await tap(payButton()!);
     await settle();
     expect(document.querySelectorAll('.adm-dialog')).toHaveLength(1);
     await confirmDialog();
-    for (let i = 0; i < 3; i++) await tap(payButton());
+    for (let i = 0; i < 3; i++) await tap(payButton()!);
     await settle();
     expect(held.count).toBe(1);
     await held.release();
@@ -261,8 +321,8 @@ describe('payment method', () => {
   it('a refused payment shows its "msg" and stays', async () => {
     accounts(fake.db).users[0].money = '10.00';
     const { stack } = payPage();
-    await waitFor(() => expect(payButton()).toBeEnabled());
-    await tap(payButton());
+    await payReady();
+    await tap(payButton()!);
     await confirmDialog();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('余额不足', 'center'));
     expect(topOf(stack).type).toBe(PayWayPage);
@@ -278,10 +338,10 @@ describe('payment method', () => {
     answer('POST', ORDERDETAILS, { code: 1, msg: '', data: { id: o.id, order_id: o.order_id, money: '1007.00', item: [{ id: 12 }], ...change } });
     answer('POST', PAY, { code: 0, msg: '支付金额不正确', data: null });
     payPage();
-    await waitFor(() => expect(payButton()).toBeEnabled());
+    await payReady();
     expect(document.querySelector('[data-method="wallet"] .pw-note')?.textContent).toBe(note);
-    expect(payButton().textContent).toBe(button);
-    await tap(payButton());
+    expect(payButton()?.textContent).toBe(button);
+    await tap(payButton()!);
     await confirmDialog();
     await waitFor(() => expect(fake.log(PAY)).toHaveLength(1));
     const form = new Map(fake.log(PAY)[0].form);
@@ -290,10 +350,10 @@ describe('payment method', () => {
 
   it('"线下汇款" turns the button to "上传支付凭证", which replaces the screen by the voucher upload', async () => {
     const { stack } = payPage();
-    await waitFor(() => expect(payButton()).toBeEnabled());
+    await payReady();
     await tap(document.querySelector('[data-method="offline"]')!);
-    expect(payButton().textContent).toBe('上传支付凭证');
-    await tap(payButton());
+    expect(payButton()?.textContent).toBe('上传支付凭证');
+    await tap(payButton()!);
     expect(topOf(stack).type).toBe(VoucherScreen);
     expect(topOf(stack).props).toMatchObject({ token: SEED_TOKEN, id: 501, order_id: 'YS20251221000' });
     expect(stack.depth).toBe(2);
@@ -307,7 +367,8 @@ function voucherPage() {
   return view;
 }
 const photo = (name = 'receipt.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
-const tile = () => document.querySelector('[data-part="voucher"]')!;
+/** The voucher tile, once the order (and so the screen's content) has come. */
+const tile = async () => (await screen.findByLabelText('上传支付凭证')) as Element;
 const payee = (label: string) => document.querySelector(`[data-payee="${label}"] .uv-value`)?.textContent;
 
 describe('offline payment voucher', () => {
@@ -316,12 +377,13 @@ describe('offline payment voucher', () => {
     URL.revokeObjectURL = vi.fn();
   });
 
-  it('before any reply: "--" and empty payee rows; then the amount and the payee, each row copied', async () => {
+  it('says that it loads until the order and the payee have come, nothing made up; then the amount and the payee, each row copied', async () => {
     const held = hold('POST', ORDERDETAILS);
     voucherPage();
     await waitFor(() => expect(held.count).toBe(1));
-    expect(document.querySelector('[data-part="amount"]')?.textContent).toBe('--');
-    expect(screen.getByText('请支付￥--到如下账户，并上传支付凭证')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/--|请支付/);
+    expect(screen.queryByText('提交')).toBeNull();
     await held.release();
     await waitFor(() => expect(screen.getByText('请支付￥1007.00到如下账户，并上传支付凭证')).toBeInTheDocument());
     await waitFor(() => expect(payee('公司名称')).toBe('上海云杉支付科技有限公司'));
@@ -332,10 +394,17 @@ describe('offline payment voucher', () => {
     expect(copyText).toHaveBeenCalledWith('3100 6688 0123 4567 890');
   });
 
+  it('a failed order load says so; its retry brings the amount', async () => {
+    fake.fail({ path: ORDERDETAILS, mode: '500', times: 1 });
+    voucherPage();
+    await tapText('加载失败，点击重试');
+    await waitFor(() => expect(document.querySelector('[data-part="amount"]')?.textContent).toBe('￥1007.00'));
+  });
+
   it('uploads the picked photo with the token in the address, then "提交" sends its address and shows the result', async () => {
     vi.mocked(pickImage).mockResolvedValue(photo());
     const { stack } = voucherPage();
-    await tap(tile());
+    await tap(await tile());
     await waitFor(() => expect(fake.log(UPLOAD)).toHaveLength(1));
     const [up] = fake.log(UPLOAD);
     expect(up.query).toEqual([['token', SEED_TOKEN]]);
@@ -353,7 +422,7 @@ describe('offline payment voucher', () => {
     vi.mocked(pickImage).mockResolvedValue(photo());
     const held = hold('POST', UPLOAD);
     voucherPage();
-    await tap(tile());
+    await tap(await tile());
     await waitFor(() => expect(held.count).toBe(1));
     await tapText('提交');
     expect(toast).toHaveBeenCalledWith('凭证上传中，请稍候', 'center');
@@ -364,11 +433,11 @@ describe('offline payment voucher', () => {
   it('a failed upload clears the voucher: "提交" then sends none and shows the refusal', async () => {
     vi.mocked(pickImage).mockResolvedValue(photo());
     voucherPage();
-    await tap(tile());
+    await tap(await tile());
     await waitFor(() => expect(fake.log(UPLOAD)).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('.uv-uploading')).toBeNull());
     fake.fail({ path: UPLOAD, mode: '500', times: 1 });
-    await tap(tile());
+    await tap(await tile());
     await waitFor(() => expect(toast).toHaveBeenCalledWith('凭证上传失败，请重新上传', 'center'));
     expect(document.querySelector('.uv-photo')).toBeNull();
     await tapText('提交');
@@ -380,9 +449,9 @@ describe('offline payment voucher', () => {
     vi.mocked(pickImage).mockResolvedValueOnce(photo('first.jpg')).mockResolvedValueOnce(photo('second.png'));
     const held = hold('POST', UPLOAD);
     voucherPage();
-    await tap(tile());
+    await tap(await tile());
     await waitFor(() => expect(held.count).toBe(1));
-    await tap(tile());
+    await tap(await tile());
     await waitFor(() => expect(held.count).toBe(2));
     await held.release(1);
     await held.release(0);
@@ -395,7 +464,7 @@ describe('offline payment voucher', () => {
     vi.mocked(pickImage).mockResolvedValue(undefined);
     answer('POST', VOUCHERPAYMENT, { code: 1, msg: '请等待审核', data: null });
     const { stack } = voucherPage();
-    await tap(tile());
+    await tap(await tile());
     await settle();
     expect(fake.log(UPLOAD)).toHaveLength(0);
     expect(screen.getByText('请上传支付凭证')).toBeInTheDocument();

@@ -25,6 +25,7 @@ import type { Json, JsonObject } from '../../api/json';
 import { isJsonObject, num } from '../../api/json';
 import { msgOf, outcomeOf, readOk, type Outcome } from '../../api/replies';
 import { guard, httpPost, send, upload } from '../../api/request';
+import { EXPIRED_MSG } from '../../api/session';
 import { Address } from '../../models/address';
 import { Category, CategoryTable, Commodity } from '../../models/catalogue';
 import { Order } from '../../models/order';
@@ -229,11 +230,14 @@ export interface NewOrder extends GoodsChoice {
   delivery: '1' | '2';
 }
 
+/** A made order's number, or the refusal's "msg" (none when the reply carried none). */
+export type Created = { orderId: string } | { refused: string | undefined };
+
 /**
- * Creates the order. Resolves its order number, or undefined when the order was not made: a
- * success needs "msg" "成功" or "code" 1, and an order number that is a non-empty text.
+ * Creates the order. A success needs "msg" "成功" or "code" 1, and an order number that is a
+ * non-empty text; undefined when no reply could be read.
  */
-export async function postCreateOrder(token: string, o: NewOrder): Promise<string | undefined> {
+export async function postCreateOrder(token: string, o: NewOrder): Promise<Created | undefined> {
   const reply = await send(CREATEORDER, {
     style: 'form',
     token,
@@ -245,11 +249,22 @@ export async function postCreateOrder(token: string, o: NewOrder): Promise<strin
       ['orderType', o.kind],
     ],
   });
-  return readOk(reply, (data) => {
-    const made = reply?.msg() === '成功' || reply?.code() === 1;
-    const orderId = readText(asObject(data, 'created order'), 'order_id');
-    return made && orderId ? orderId : undefined;
-  });
+  const out = outcomeOf(reply);
+  if (!out) return undefined;
+  const said = out.status === 200 && (out.msg === '成功' || out.code === 1);
+  const orderId = said ? guard(() => readText(asObject(out.data, 'created order'), 'order_id')) : undefined;
+  if (orderId) return { orderId };
+  // a success without its order number has nothing to say either
+  return { refused: said ? undefined : msgToShow(out) };
+}
+
+/**
+ * The reply's "msg" as a screen shows it after a write. An expired sign-in has said so itself
+ * and leads to the sign-in screen, so it gives none.
+ */
+export function msgToShow(out: Outcome | undefined): string | undefined {
+  if (!out?.msg || (out.status !== 200 && out.msg === EXPIRED_MSG)) return undefined;
+  return out.msg;
 }
 
 export interface WalletPayment {
