@@ -124,16 +124,28 @@ describe('e-signature', () => {
     expect(fake.log(FYSIGNCONTACT)).toHaveLength(0);
   });
 
-  it('a refused contract keeps the start page and sends empty numbers; a refused confirmation shows its "msg"', async () => {
-    overrideEndpoint('POST', FYSIGN, () => jsonReply({ code: 0, msg: '商户状态异常' }));
+  it.each([
+    ['refused', () => jsonReply({ code: 0, msg: '商户状态异常' }), '商户状态异常'],
+    ['answered with another status', () => jsonReply({ code: 0, msg: '系统错误' }, 500), '系统错误'],
+    ['of the wrong shape', () => ok({ sign_url: 'https://sign.example.com/c/9', verify_no: 9, contract_no: 'C9' }), undefined],
+  ])('a contract request %s shows the failure line and nothing to confirm; the retry brings the contract, which is sent back', async (_n, reply, said) => {
+    let asked = 0;
+    overrideEndpoint('POST', FYSIGN, () => (asked++ === 0 ? reply() : undefined));
     overrideEndpoint('POST', FYSIGNCONTACT, () => jsonReply({ code: 0, msg: '签约信息不一致' }));
-    renderScreen(<SignatureEntryPage token={SEED_TOKEN} mchnt_cd="M1" name="甲" />);
-    await screen.findByLabelText('我已同意综上所述');
-    expect(toast).toHaveBeenCalledWith('商户状态异常', 'bottom');
-    act(() => screen.getByLabelText('我已同意综上所述').click());
+    renderScreen(<SignatureEntryPage token={SEED_TOKEN} mchnt_cd="0002900F0000903" name="甲" />);
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(toast.mock.calls).toEqual(said ? [[said, 'bottom']] : []);
+    expect(screen.queryByLabelText('我已同意综上所述')).toBeNull();
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+    act(() => retry.click());
+    const consent = await screen.findByLabelText('我已同意综上所述');
+    act(() => consent.click());
     act(() => screen.getByRole('button', { name: '下一步' }).click());
     await waitFor(() => expect(toast).toHaveBeenCalledWith('签约信息不一致', 'bottom'));
-    expect(fake.log(FYSIGNCONTACT)[0].form).toEqual([['mchnt_cd', 'M1'], ['verify_no', ''], ['contract_no', ''], ['sign_url', 'https://www.example.com/']]);
+    const sent = Object.fromEntries(fake.log(FYSIGNCONTACT)[0].form);
+    expect(sent).toMatchObject({ mchnt_cd: '0002900F0000903', contract_no: 'HT903', sign_url: expect.stringContaining('contract=HT903') });
+    expect(fake.log(FYSIGN)).toHaveLength(2);
   });
 });
 
