@@ -4,6 +4,7 @@ import { AppBars } from '../../ui/AppBars';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
 import { useSmsCountdown } from '../../ui/useSmsCountdown';
+import { WriteButton } from '../../ui/WriteButton';
 import { editorFor, ProductRow, useProductChoice } from './enrolParts';
 import { DevPlansPage, MealDetailsPageForPartner } from './index';
 import { getCheckCode, getEnrolmentCode, postCheckMobile } from './requests';
@@ -67,9 +68,9 @@ export default function AddPage({ token }: { token: string }) {
             {countdown.label}
           </button>
         </div>
-        <button type="button" className="en-next" onClick={goOn}>
+        <WriteButton guard={next} className="en-next" onPress={goOn}>
           下一步
-        </button>
+        </WriteButton>
         <p className="en-note">
           <img src="images/prompt.png" alt="" />
           <span>{'新添加的合伙人对应的手机号是合伙人登录账号，初始登录密码为' + INITIAL_PASSWORD}</span>

@@ -207,9 +207,23 @@ describe('the new-plan chooser', () => {
   });
 
   it.each([
-    ['any other text with code 0', { code: 0, msg: '请稍后再试' }],
-    ['the same words with other punctuation', { code: 0, msg: '已有该产品套餐,无法新增' }],
-  ])('%s opens the editor for the partner', async (_n, body) => {
+    ['"code" 0 with another text', { code: 0, msg: '系统繁忙，请稍后再试' }, '系统繁忙，请稍后再试'],
+    ['"code" 0 with the refusal in other punctuation', { code: 0, msg: '已有该产品套餐,无法新增' }, '已有该产品套餐,无法新增'],
+    ['a "code" that is no number', { code: '1', msg: '可以新增' }, '可以新增'],
+    ['the exact refusal, whatever its "code"', { code: 1, msg: '已有该产品套餐，无法新增' }, '已有该产品套餐，无法新增'],
+  ])('%s is said and opens no editor', async (_n, body, said) => {
+    answer('POST', CHECKADDMEAL, body);
+    const { stack } = await openChooser();
+    await choose(2);
+    next();
+    await waitFor(() => expect(toasts()).toEqual([[said, 'center']]));
+    expect(stack.depth).toBe(2);
+  });
+
+  it.each([
+    ['the back end\'s yes', { code: 1, msg: '可以新增' }],
+    ['a yes in other words', { code: 1, msg: '已有该产品套餐,无法新增' }],
+  ])('%s opens the editor of the product\'s brand for the partner', async (_n, body) => {
     answer('POST', CHECKADDMEAL, body);
     const { stack } = await openChooser();
     await choose(2);
@@ -217,5 +231,6 @@ describe('the new-plan chooser', () => {
     await waitFor(() => expect(stack.depth).toBe(3));
     expect(topOf(stack).type).toBe(AddMealSdjPage);
     expect(topOf(stack).props).toEqual({ token: SEED_TOKEN, postype_id: '7', user_id: 101 });
+    expect(toasts()).toEqual([]);
   });
 });

@@ -6,11 +6,12 @@ import { pickRegion } from '../../ui/RegionPicker';
 import { StepsWidget } from '../../ui/StepsWidget';
 import { useInFlight } from '../../ui/submitGuard';
 import { useAlive, useOnOpen } from '../../ui/useScreenRequests';
+import { WriteButton } from '../../ui/WriteButton';
 import { useBankChoice } from './bankChoice';
 import { useBrandRegion } from './brandRegion';
 import { useBranchSearch } from './branchSearch';
 import { entryFields, firstFailedCheck, licenseType, type EntryForm } from './entryForm';
-import { BranchField, PickRow, SectionHead, TextRow, WideButton } from './formParts';
+import { BranchField, PickRow, SectionHead, TextRow } from './formParts';
 import { EntryBar } from './entryParts';
 import { ImageEntryPage } from './index';
 import { getBranchList, getCategoryList, getProvinceList, getRateList, postEntry, type Option, type RegionRow } from './requests';
@@ -289,7 +290,9 @@ export default function MerchantEntryPage({ token }: { token: string }) {
           />
         </div>
       </div>
-      <WideButton text="下一步" onPress={postEntryHttp} />
+      <WriteButton guard={sending} className="ob-button" onPress={postEntryHttp}>
+        下一步
+      </WriteButton>
     </div>
   );
 }

@@ -109,10 +109,10 @@ export function BranchField({ label, hint, branch, searchOnTap, align }: { label
   );
 }
 
-/** The wide button at the bottom of a form. */
-export function WideButton({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
+/** The wide button at the bottom of a screen that sends nothing itself (a write uses `WriteButton` with the same look). */
+export function WideButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <button type="button" className="ob-button" onClick={onPress} aria-disabled={disabled || undefined} data-disabled={disabled || undefined}>
+    <button type="button" className="ob-button" onClick={onPress}>
       {text}
     </button>
   );
