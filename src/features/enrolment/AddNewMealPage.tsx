@@ -11,7 +11,7 @@ export const REFUSED = '已有该产品套餐，无法新增';
 /** A further plan for a sub-partner who exists: a product, the back end's check, then its editor. */
 export default function AddNewMealPage({ token, user_id }: { token: string; user_id: number; mobile?: string }) {
   const nav = useNav();
-  const { chosen, open: openSheet, alive } = useProductChoice(token, '确认');
+  const { chosen, products, open: openSheet, alive } = useProductChoice(token, '确认');
   const next = useInFlight();
 
   const goOn = () => {
@@ -31,7 +31,7 @@ export default function AddNewMealPage({ token, user_id }: { token: string; user
     <>
       <AppBars title="选择产品" />
       <div className="screen-body en-body en-chooser" data-screen="AddNewMealPage">
-        <ProductRow name={chosen?.name ?? ''} onOpen={openSheet} />
+        <ProductRow name={chosen?.name ?? ''} products={products} onOpen={openSheet} />
         <div className="en-spacer" />
         <WriteButton guard={next} className="en-next" onPress={goOn}>
           下一步

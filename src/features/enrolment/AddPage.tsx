@@ -20,7 +20,7 @@ export default function AddPage({ token }: { token: string }) {
   const countdown = useSmsCountdown();
   const sending = useInFlight();
   const next = useInFlight();
-  const { chosen, open: openSheet, alive } = useProductChoice(token, '完成');
+  const { chosen, products, open: openSheet, alive } = useProductChoice(token, '完成');
 
   const sendCode = () => {
     if (countdown.running) return;
@@ -60,7 +60,7 @@ export default function AddPage({ token }: { token: string }) {
           <span className="en-row-label">手机号码</span>
           <input value={phone} onChange={(e) => setPhone(digits(11)(e.target.value))} placeholder="请输入合伙人手机号" inputMode="numeric" autoComplete="off" aria-label="手机号码" />
         </div>
-        <ProductRow name={chosen?.name ?? ''} onOpen={openSheet} />
+        <ProductRow name={chosen?.name ?? ''} products={products} onOpen={openSheet} />
         <div className="en-row">
           <span className="en-row-label">{'验证码   '}</span>
           <input value={code} onChange={(e) => setCode(digits(6)(e.target.value))} placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" aria-label="验证码" />
