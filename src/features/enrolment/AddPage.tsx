@@ -6,7 +6,6 @@ import { useInFlight } from '../../ui/submitGuard';
 import { useSmsCountdown } from '../../ui/useSmsCountdown';
 import { WriteButton } from '../../ui/WriteButton';
 import { editorFor, ProductRow, useProductChoice } from './enrolParts';
-import { DevPlansPage, MealDetailsPageForPartner } from './index';
 import { getCheckCode, getEnrolmentCode, postCheckMobile } from './requests';
 import { INITIAL_PASSWORD } from './settings';
 
@@ -51,7 +50,6 @@ export default function AddPage({ token }: { token: string }) {
     });
   };
 
-  const Dev = DevPlansPage;
   return (
     <>
       <AppBars title="添加合伙人" />
@@ -75,16 +73,6 @@ export default function AddPage({ token }: { token: string }) {
           <img src="images/prompt.png" alt="" />
           <span>{'新添加的合伙人对应的手机号是合伙人登录账号，初始登录密码为' + INITIAL_PASSWORD}</span>
         </p>
-        {import.meta.env.DEV && Dev ? (
-          <>
-            <button type="button" className="en-dev" onClick={() => void nav.push(<MealDetailsPageForPartner token={token} user_id={101} mobile="13911112201" />)}>
-              开发：合伙人套餐（李娜）
-            </button>
-            <button type="button" className="en-dev" onClick={() => void nav.push(<Dev token={token} />)}>
-              开发：套餐编辑器
-            </button>
-          </>
-        ) : null}
       </div>
     </>
   );
