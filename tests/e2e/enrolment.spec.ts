@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, type FakeBackend, snap } from './fixtures';
+import { test, expect, topScreen, pageSettled, SEED_TOKEN, type FakeBackend, snap } from './fixtures';
 
 const ADDPARTNER = '/api/partner/add';
 const EDITMEALNEW = '/api/package/edit';
@@ -343,4 +343,94 @@ test.describe('partner enrolment', () => {
     await expect(topScreen(page).locator('[data-screen="MealEditor"][data-brand="16"][data-mode="addExisting"]')).toBeVisible();
     expect((await formOf(fake, '/api/package/addFrontCheck')).map((f) => f.map(([k, v]) => `${k}=${v}`).join('&'))).toEqual(['user_id=101&postype_id=3', 'user_id=101&postype_id=9']);
   });
+});
+
+const POSCATELIST = '/api/pos_cate/treeList';
+const GETMEAL = '/api/package/list';
+const LOAD_FAILED = '加载失败，点击重试';
+
+test.describe('what the screens show before their lists are there', () => {
+  const choosers: Array<[string, (page: Page, openSignedIn: () => Promise<void>) => Promise<ReturnType<Page['locator']>>, '完成' | '确认']> = [
+    ['the enrolment form', (page, openSignedIn) => openEnrolment(page, openSignedIn), '完成'],
+    ['the new-plan chooser', (page, openSignedIn) => openChooser(page, openSignedIn, '刘洋'), '确认'],
+  ];
+  for (const [title, open, confirm] of choosers)
+    for (const mode of ['hang', '500'] as const)
+      test(`${title}: the product row says the list loads${mode === 'hang' ? ' while it is held' : ''}, then that it failed; its retry brings the wheel`, async ({ page, openSignedIn, fake }) => {
+        await page.clock.install();
+        await fake.fail({ path: POSCATELIST, mode, times: 1 });
+        const scope = await open(page, openSignedIn);
+        const row = scope.locator('.en-row', { hasText: '选择产品' });
+        if (mode === 'hang') {
+          await expect(row.getByRole('status', { name: '加载中' })).toBeVisible();
+          await expect(scope.getByRole('button', { name: /^选择产品：/ })).toHaveCount(0);
+          // no answer within the time limit ends the wait
+          await page.clock.runFor(31_000);
+        }
+        const retry = row.getByRole('button', { name: LOAD_FAILED });
+        await expect(retry).toBeVisible();
+        await expect(scope.getByRole('button', { name: /^选择产品：/ })).toHaveCount(0);
+        await snap(page, `${title.replaceAll(' ', '-')}-products-${mode}`);
+        await retry.click();
+        await pickProduct(page, scope, '富友智能POS', confirm);
+        expect(await fake.log(POSCATELIST)).toHaveLength(2);
+      });
+
+  test("a partner's plans: a reply of the wrong shape is a failure with a retry, not an empty list", async ({ page, openSignedIn, fake }) => {
+    await fake.fail({ path: GETMEAL, mode: 'shape', times: 1 });
+    const plans = await openPlans(page, openSignedIn, '李娜');
+    const retry = plans.getByRole('button', { name: LOAD_FAILED });
+    await expect(retry).toBeVisible();
+    await expect(plans.getByText('暂无套餐')).toHaveCount(0);
+    await retry.click();
+    await expect(plans.locator('.mp-card')).toHaveCount(3);
+  });
+
+  test("a partner's plans: while held it says so", async ({ page, openSignedIn, fake }) => {
+    await fake.fail({ path: GETMEAL, mode: 'hang', times: 1 });
+    const plans = await openPlans(page, openSignedIn, '李娜');
+    await expect(plans.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(plans.getByText('暂无套餐')).toHaveCount(0);
+  });
+});
+
+test.describe('write buttons against a server that does not answer', () => {
+  const cases: Array<{ title: string; path: string; button: string; ready: (page: Page, openSignedIn: () => Promise<void>) => Promise<void> }> = [
+    {
+      title: '"提交" of an editor',
+      path: '/api/package/add',
+      button: '提交',
+      ready: async (page, openSignedIn) => void (await openEditor(page, openSignedIn, { further: '澄屿电签POS', partner: '刘洋' })),
+    },
+    {
+      title: '"下一步" of the enrolment form',
+      path: '/api/validate/check_mobile_exist',
+      button: '下一步',
+      ready: async (page, openSignedIn) => {
+        const add = await openEnrolment(page, openSignedIn);
+        await add.getByLabel('手机号码').fill('13700000011');
+        await pickProduct(page, add, '富友智能POS', '完成');
+      },
+    },
+    {
+      title: '"下一步" of the new-plan chooser',
+      path: '/api/package/addFrontCheck',
+      button: '下一步',
+      ready: async (page, openSignedIn) => pickProduct(page, await openChooser(page, openSignedIn, '刘洋'), '富友智能POS', '确认'),
+    },
+  ];
+  for (const c of cases)
+    test(`${c.title} shows that it is working and sends once`, async ({ page, openSignedIn, fake }) => {
+      await c.ready(page, openSignedIn);
+      await fake.fail({ path: c.path, mode: 'hang', times: 1 });
+      const button = topScreen(page).getByRole('button', { name: c.button, exact: true });
+      await button.click();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect.poll(async () => (await fake.log(c.path)).length).toBe(1);
+      // a press meanwhile (the button says it is not available, so it is dispatched) sends nothing
+      await button.dispatchEvent('click');
+      await pageSettled(page);
+      expect(await fake.log(c.path)).toHaveLength(1);
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+    });
 });
