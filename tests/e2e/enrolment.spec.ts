@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, pageSettled, SEED_TOKEN, type FakeBackend, snap } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, type FakeBackend, snap } from './fixtures';
+import { failedLoad, LOAD_FAILED, pressUnanswered } from './unanswered';
 
 const ADDPARTNER = '/api/partner/add';
 const EDITMEALNEW = '/api/package/edit';
@@ -347,7 +348,6 @@ test.describe('partner enrolment', () => {
 
 const POSCATELIST = '/api/pos_cate/treeList';
 const GETMEAL = '/api/package/list';
-const LOAD_FAILED = '加载失败，点击重试';
 
 test.describe('what the screens show before their lists are there', () => {
   const choosers: Array<[string, (page: Page, openSignedIn: () => Promise<void>) => Promise<ReturnType<Page['locator']>>, '完成' | '确认']> = [
@@ -360,15 +360,7 @@ test.describe('what the screens show before their lists are there', () => {
         await page.clock.install();
         await fake.fail({ path: POSCATELIST, mode, times: 1 });
         const scope = await open(page, openSignedIn);
-        const row = scope.locator('.en-row', { hasText: '选择产品' });
-        if (mode === 'hang') {
-          await expect(row.getByRole('status', { name: '加载中' })).toBeVisible();
-          await expect(scope.getByRole('button', { name: /^选择产品：/ })).toHaveCount(0);
-          // no answer within the time limit ends the wait
-          await page.clock.runFor(31_000);
-        }
-        const retry = row.getByRole('button', { name: LOAD_FAILED });
-        await expect(retry).toBeVisible();
+        const retry = await failedLoad(page, scope.locator('.en-row', { hasText: '选择产品' }), mode);
         await expect(scope.getByRole('button', { name: /^选择产品：/ })).toHaveCount(0);
         await snap(page, `${title.replaceAll(' ', '-')}-products-${mode}`);
         await retry.click();
@@ -422,15 +414,6 @@ test.describe('write buttons against a server that does not answer', () => {
   for (const c of cases)
     test(`${c.title} shows that it is working and sends once`, async ({ page, openSignedIn, fake }) => {
       await c.ready(page, openSignedIn);
-      await fake.fail({ path: c.path, mode: 'hang', times: 1 });
-      const button = topScreen(page).getByRole('button', { name: c.button, exact: true });
-      await button.click();
-      await expect(button).toHaveAttribute('aria-busy', 'true');
-      await expect.poll(async () => (await fake.log(c.path)).length).toBe(1);
-      // a press meanwhile (the button says it is not available, so it is dispatched) sends nothing
-      await button.dispatchEvent('click');
-      await pageSettled(page);
-      expect(await fake.log(c.path)).toHaveLength(1);
-      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await pressUnanswered(page, fake, topScreen(page).getByRole('button', { name: c.button, exact: true }), c.path);
     });
 });

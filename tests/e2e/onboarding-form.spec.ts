@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, pageSettled, SEED_TOKEN, quietShell, type FakeBackend, snap } from './fixtures';
+import { failedLoad, pressUnanswered } from './unanswered';
 
 const FYENTRY = '/api/fuyoupay/addmerchant/add';
 const FYCATEGORY = '/api/fuyoupay/addmerchant/get_category';
@@ -320,13 +321,9 @@ test.describe('merchant onboarding form', () => {
   });
 });
 
-const LOAD_FAILED = '加载失败，点击重试';
 const FYRATELIST = '/api/fuyoupay/addmerchant/get_rate_list';
 const BANKLIST = '/api/bank/getbank';
 const FYSIGN = '/api/fuyoupay/addmerchant/createSign';
-
-/** A held request ends when the time limit passes without an answer. */
-const outwait = (page: Page) => page.clock.runFor(31_000);
 
 test.describe('what the onboarding screens show before their lists are there', () => {
   for (const [label, path, first] of [
@@ -338,12 +335,7 @@ test.describe('what the onboarding screens show before their lists are there', (
         await page.clock.install();
         await fake.fail({ path, mode, times: 1 });
         await openForm(page, fake, seed);
-        if (mode === 'hang') {
-          await expect(row(page, label).getByRole('status', { name: '加载中' })).toBeVisible();
-          await outwait(page);
-        }
-        const retry = row(page, label).getByRole('button', { name: LOAD_FAILED });
-        await expect(retry).toBeVisible();
+        const retry = await failedLoad(page, row(page, label), mode);
         await row(page, label).locator('.ob-label').click();
         await pageSettled(page);
         await expect(page.locator('.ob-option-picker')).toHaveCount(0);
@@ -360,12 +352,7 @@ test.describe('what the onboarding screens show before their lists are there', (
       await row(page, '开户行').click();
       const chooser = screenOf(page, 'ChoiceBankPage');
       await expect(chooser).toBeVisible();
-      if (mode === 'hang') {
-        await expect(chooser.getByRole('status', { name: '加载中' })).toBeVisible();
-        await outwait(page);
-      }
-      const retry = chooser.getByRole('button', { name: LOAD_FAILED });
-      await expect(retry).toBeVisible();
+      const retry = await failedLoad(page, chooser, mode);
       await expect(chooser.locator('.cb-row')).toHaveCount(0);
       await retry.click();
       await chooser.locator('.cb-row', { hasText: '招商银行' }).click();
@@ -380,12 +367,7 @@ test.describe('what the onboarding screens show before their lists are there', (
       await fake.fail({ path: FYSIGN, mode, times: 1 });
       await topScreen(page).locator('[data-entry="903"]').click();
       const sign = screenOf(page, 'SignatureEntryPage');
-      if (mode === 'hang') {
-        await expect(sign.getByRole('status', { name: '加载中' })).toBeVisible();
-        await outwait(page);
-      }
-      const retry = sign.getByRole('button', { name: LOAD_FAILED });
-      await expect(retry).toBeVisible();
+      const retry = await failedLoad(page, sign, mode);
       await expect(sign.getByLabel('我已同意综上所述')).toHaveCount(0);
       await expect(sign.getByRole('button', { name: '下一步' })).toHaveCount(0);
       await expect(sign.locator('iframe')).toHaveCount(0);
@@ -408,13 +390,6 @@ test.describe('the onboarding steps against a server that does not answer', () =
       const button = topScreen(page).getByRole('button', { name: '下一步', exact: true });
       await expect(button).toBeVisible();
       await ready(page);
-      await fake.fail({ path, mode: 'hang', times: 1 });
-      await button.click();
-      await expect(button).toHaveAttribute('aria-busy', 'true');
-      await expect.poll(async () => (await fake.log(path)).length).toBe(1);
-      // a press meanwhile (dispatched: the button says it is not available) sends nothing
-      await button.dispatchEvent('click');
-      await pageSettled(page);
-      expect(await fake.log(path)).toHaveLength(1);
+      await pressUnanswered(page, fake, button, path);
     });
 });

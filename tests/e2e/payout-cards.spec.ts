@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, pageSettled, SEED_TOKEN, quietShell, snap } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, quietShell, snap } from './fixtures';
+import { pressUnanswered } from './unanswered';
 
 const BANKLIST = '/api/bank/getbank';
 const BRANCHLIST = '/api/bank/getbankbranch';
@@ -145,13 +146,5 @@ test('"完成" shows that it is working against a server that does not answer, a
   await topScreen(page).locator('.cb-row', { hasText: '中国工商银行' }).click();
   await expect(row(page, '发卡行')).toContainText('中国工商银行');
   await topScreen(page).getByLabel('开户行').fill('朝阳支行');
-  await fake.fail({ path: ADDBANK, mode: 'hang', times: 1 });
-  const done = topScreen(page).getByRole('button', { name: '完成', exact: true });
-  await done.click();
-  await expect(done).toHaveAttribute('aria-busy', 'true');
-  await expect.poll(async () => (await fake.log(ADDBANK)).length).toBe(1);
-  // a press meanwhile (dispatched: the button says it is not available) sends nothing
-  await done.dispatchEvent('click');
-  await pageSettled(page);
-  expect(await fake.log(ADDBANK)).toHaveLength(1);
+  await pressUnanswered(page, fake, topScreen(page).getByRole('button', { name: '完成', exact: true }), ADDBANK);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, pageSettled, SEED_TOKEN, quietShell, snap } from './fixtures';
+import { test, expect, topScreen, SEED_TOKEN, quietShell, snap } from './fixtures';
+import { pressUnanswered } from './unanswered';
 
 const UPLOAD = '/api/common/upload';
 const ADDNAMEAUTH = '/api/idcard/add';
@@ -119,14 +120,6 @@ test('"下一步" shows that it is working against a server that does not answer
   await row(page, '身份证').click();
   await expect(screenOf(page, 'IdCardPage')).toBeVisible();
   await topScreen(page).getByLabel('姓名').fill('张伟');
-  await fake.fail({ path: ADDNAMEAUTH, mode: 'hang', times: 1 });
-  const next = topScreen(page).getByRole('button', { name: '下一步', exact: true });
-  await next.click();
-  await expect(next).toHaveAttribute('aria-busy', 'true');
-  await expect.poll(async () => (await fake.log(ADDNAMEAUTH)).length).toBe(1);
-  // a press meanwhile (dispatched: the button says it is not available) sends nothing
-  await next.dispatchEvent('click');
-  await pageSettled(page);
-  expect(await fake.log(ADDNAMEAUTH)).toHaveLength(1);
+  await pressUnanswered(page, fake, topScreen(page).getByRole('button', { name: '下一步', exact: true }), ADDNAMEAUTH);
   await snap(page, 'idcard-busy');
 });
