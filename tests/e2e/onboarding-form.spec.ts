@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, SEED_TOKEN, quietShell, type FakeBackend, snap } from './fixtures';
+import { test, expect, topScreen, pageSettled, SEED_TOKEN, quietShell, type FakeBackend, snap } from './fixtures';
+import { failedLoad, pressUnanswered } from './unanswered';
 
 const FYENTRY = '/api/fuyoupay/addmerchant/add';
 const FYCATEGORY = '/api/fuyoupay/addmerchant/get_category';
@@ -318,4 +319,77 @@ test.describe('merchant onboarding form', () => {
     await expectToast(page, '小微商户只能选择对私入账');
     await expect(topScreen(page).getByRole('radio', { name: '对私' })).toHaveAttribute('aria-checked', 'true');
   });
+});
+
+const FYRATELIST = '/api/fuyoupay/addmerchant/get_rate_list';
+const BANKLIST = '/api/bank/getbank';
+const FYSIGN = '/api/fuyoupay/addmerchant/createSign';
+
+test.describe('what the onboarding screens show before their lists are there', () => {
+  for (const [label, path, first] of [
+    ['经营范围：', FYCATEGORY, '杂货店'],
+    ['费率：', FYRATELIST, '0.60%（T+1）'],
+  ] as const)
+    for (const mode of ['hang', '500'] as const)
+      test(`"${label}" says its list loads${mode === 'hang' ? ' while it is held' : ''}, then that it failed, and opens nothing; its retry brings the list`, async ({ page, seed, fake }) => {
+        await page.clock.install();
+        await fake.fail({ path, mode, times: 1 });
+        await openForm(page, fake, seed);
+        const retry = await failedLoad(page, row(page, label), mode);
+        await row(page, label).locator('.ob-label').click();
+        await pageSettled(page);
+        await expect(page.locator('.ob-option-picker')).toHaveCount(0);
+        await snap(page, `entry-form-${label.replace('：', '')}-${mode}`);
+        await retry.click();
+        await pickOption(page, label, first);
+      });
+
+  for (const mode of ['hang', '500'] as const)
+    test(`the bank chooser says it loads${mode === 'hang' ? ' while held' : ''}, then that it failed, never a blank list; its retry brings the banks`, async ({ page, seed, fake }) => {
+      await page.clock.install();
+      await openForm(page, fake, seed);
+      await fake.fail({ path: BANKLIST, mode, times: 1 });
+      await row(page, '开户行').click();
+      const chooser = screenOf(page, 'ChoiceBankPage');
+      await expect(chooser).toBeVisible();
+      const retry = await failedLoad(page, chooser, mode);
+      await expect(chooser.locator('.cb-row')).toHaveCount(0);
+      await retry.click();
+      await chooser.locator('.cb-row', { hasText: '招商银行' }).click();
+      await expect(row(page, '开户行')).toContainText('招商银行');
+    });
+
+  for (const mode of ['hang', '500'] as const)
+    test(`the e-signature says the contract loads${mode === 'hang' ? ' while held' : ''}, then that it failed, with nothing to confirm; its retry brings the contract`, async ({ page, seed, fake }) => {
+      await page.clock.install();
+      await openForm(page, fake, seed);
+      await topScreen(page).getByRole('button', { name: '进件记录' }).click();
+      await fake.fail({ path: FYSIGN, mode, times: 1 });
+      await topScreen(page).locator('[data-entry="903"]').click();
+      const sign = screenOf(page, 'SignatureEntryPage');
+      const retry = await failedLoad(page, sign, mode);
+      await expect(sign.getByLabel('我已同意综上所述')).toHaveCount(0);
+      await expect(sign.getByRole('button', { name: '下一步' })).toHaveCount(0);
+      await expect(sign.locator('iframe')).toHaveCount(0);
+      await snap(page, `entry-sign-failed-${mode}`);
+      await retry.click();
+      await expect(page.frameLocator('iframe[title="电子签章"]').getByText('合同编号：HT903')).toBeVisible();
+      expect(await fake.log(FYSIGN)).toHaveLength(2);
+    });
+});
+
+test.describe('the onboarding steps against a server that does not answer', () => {
+  for (const [title, entry, path, ready] of [
+    ['the photos', '904', '/api/fuyoupay/addmerchant/imgUploadList', async () => {}],
+    ['the e-signature', '903', '/api/fuyoupay/addmerchant/signContact', async (page: Page) => topScreen(page).getByLabel('我已同意综上所述').check()],
+  ] as const)
+    test(`"下一步" of ${title} shows that it is working and sends once`, async ({ page, seed, fake }) => {
+      await openForm(page, fake, seed);
+      await topScreen(page).getByRole('button', { name: '进件记录' }).click();
+      await topScreen(page).locator(`[data-entry="${entry}"]`).click();
+      const button = topScreen(page).getByRole('button', { name: '下一步', exact: true });
+      await expect(button).toBeVisible();
+      await ready(page);
+      await pressUnanswered(page, fake, button, path);
+    });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, SEED_TOKEN, quietShell, snap } from './fixtures';
+import { pressUnanswered } from './unanswered';
 
 const BANKLIST = '/api/bank/getbank';
 const BRANCHLIST = '/api/bank/getbankbranch';
@@ -133,4 +134,17 @@ test.describe('settlement cards', () => {
     expect(lines.filter((l) => l.includes(CARD) || l.includes('5678'))).toEqual([]);
     expect(await page.locator('body').innerText()).not.toContain(CARD);
   });
+});
+
+test('"完成" shows that it is working against a server that does not answer, and sends once', async ({ page, seed, fake }) => {
+  await quietShell(fake);
+  await seed({ token: SEED_TOKEN, prefs: { agreePrivacy: true } });
+  await openCards(page);
+  await press(page, '添加银行卡');
+  await topScreen(page).getByLabel('卡号').fill(CARD);
+  await row(page, '发卡行').click();
+  await topScreen(page).locator('.cb-row', { hasText: '中国工商银行' }).click();
+  await expect(row(page, '发卡行')).toContainText('中国工商银行');
+  await topScreen(page).getByLabel('开户行').fill('朝阳支行');
+  await pressUnanswered(page, fake, topScreen(page).getByRole('button', { name: '完成', exact: true }), ADDBANK);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, SEED_TOKEN, quietShell, snap } from './fixtures';
+import { pressUnanswered } from './unanswered';
 
 const UPLOAD = '/api/common/upload';
 const ADDNAMEAUTH = '/api/idcard/add';
@@ -107,4 +108,18 @@ test('a partner authenticates with two uploaded photos and the profile shows the
   await expect(screenOf(page, 'PersonalInformationPage')).toBeVisible();
 
   expect(lines.filter((l) => l.includes(ID_NO) || l.includes(CARD))).toEqual([]);
+});
+
+test('"下一步" shows that it is working against a server that does not answer, and sends once', async ({ page, seed, fake }) => {
+  await quietShell(fake);
+  await seed({ token: SEED_TOKEN, prefs: { agreePrivacy: true } });
+  expect((await page.context().request.post(IDCARD_CONTROL, { data: { state: '0' } })).ok()).toBe(true);
+  await page.goto('/');
+  await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
+  await topScreen(page).getByRole('button', { name: '个人信息' }).click();
+  await row(page, '身份证').click();
+  await expect(screenOf(page, 'IdCardPage')).toBeVisible();
+  await topScreen(page).getByLabel('姓名').fill('张伟');
+  await pressUnanswered(page, fake, topScreen(page).getByRole('button', { name: '下一步', exact: true }), ADDNAMEAUTH);
+  await snap(page, 'idcard-busy');
 });

@@ -2,6 +2,7 @@ import { showToast } from '../../platform/toast';
 import { AppBars } from '../../ui/AppBars';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { editorFor, ProductRow, useProductChoice } from './enrolParts';
 import { postCheckFurtherPlan } from './requests';
 
@@ -10,7 +11,7 @@ export const REFUSED = '已有该产品套餐，无法新增';
 /** A further plan for a sub-partner who exists: a product, the back end's check, then its editor. */
 export default function AddNewMealPage({ token, user_id }: { token: string; user_id: number; mobile?: string }) {
   const nav = useNav();
-  const { chosen, open: openSheet, alive } = useProductChoice(token, '确认');
+  const { chosen, products, open: openSheet, alive } = useProductChoice(token, '确认');
   const next = useInFlight();
 
   const goOn = () => {
@@ -19,8 +20,8 @@ export default function AddNewMealPage({ token, user_id }: { token: string; user
     void next.run(async () => {
       const reply = await postCheckFurtherPlan(token, user_id, product.id);
       if (!reply || reply.status !== 200 || !alive()) return;
-      // only this exact text refuses; any other answer goes on to the editor
-      if (reply.msg === REFUSED) return showToast(REFUSED, 'center');
+      // only a check that says yes opens the editor; any other answer, and the refusal's text, is said as it came
+      if (reply.code !== 1 || reply.msg === REFUSED) return showToast(reply.msg ?? '', 'center');
       const Editor = editorFor(product.paycompany);
       void nav.push(<Editor token={token} postype_id={product.id} user_id={user_id} />);
     });
@@ -30,11 +31,11 @@ export default function AddNewMealPage({ token, user_id }: { token: string; user
     <>
       <AppBars title="选择产品" />
       <div className="screen-body en-body en-chooser" data-screen="AddNewMealPage">
-        <ProductRow name={chosen?.name ?? ''} onOpen={openSheet} />
+        <ProductRow name={chosen?.name ?? ''} products={products} onOpen={openSheet} />
         <div className="en-spacer" />
-        <button type="button" className="en-next" onClick={goOn}>
+        <WriteButton guard={next} className="en-next" onPress={goOn}>
           下一步
-        </button>
+        </WriteButton>
       </div>
     </>
   );

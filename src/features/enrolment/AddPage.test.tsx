@@ -2,9 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHECKPARTNERNEW, CHECKSMS, GET_VERIFICATION, POSCATELIST } from '../../api/endpoints';
 import { SEED_TOKEN, SMS_CODE } from '../../fake/accounts';
+import { jsonReply } from '../../fake/kit';
+import { overrideEndpoint } from '../../fake/testing';
 import { openSheet } from '../../platform/alerts';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { topOf } from '../../ui/screenTesting';
 import AddPage from './AddPage';
+import { NO_PRODUCTS_TOAST } from './enrolParts';
 import { answer, hold, openOnTop, settle, toastsShown, useScreenTest } from './editorTesting';
 import { AddMealFYPage, AddMealKPage, AddMealQbNPage, AddMealQbPage, AddMealSdjPage } from './index';
 
@@ -110,19 +114,38 @@ describe('partner enrolment', () => {
     expect(fake.log(CHECKPARTNERNEW)).toHaveLength(1);
   });
 
-  it('"完成" on an empty product list chooses nothing and throws nothing', async () => {
+  it('an empty product list opens no wheel: it says there is nothing to choose', async () => {
     answer('GET', POSCATELIST, { code: 1, msg: '', data: [] });
     await open();
-    vi.mocked(openSheet).mockResolvedValueOnce([null]);
     press(/^选择产品：/);
     await settle();
+    expect(openSheet).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([[NO_PRODUCTS_TOAST, 'center']]);
     expect(screen.getByRole('button', { name: '选择产品：请选择产品' })).toBeInTheDocument();
   });
 
-  it('a product list of the wrong shape stays empty', async () => {
-    answer('GET', POSCATELIST, { code: 1, msg: '', data: [{ id: '3', name: 'x' }] });
+  it.each([
+    ['of the wrong shape', () => jsonReply({ code: 1, msg: '', data: [{ id: '3', name: 'x' }] })],
+    ['with another status', () => jsonReply({ code: 0, msg: '' }, 500)],
+  ])('a product list %s: the row says loading failed, and its retry brings the wheel', async (_n, reply) => {
+    let asked = 0;
+    overrideEndpoint('GET', POSCATELIST, () => (asked++ === 0 ? reply() : undefined));
     await open();
+    expect(screen.queryByRole('button', { name: /^选择产品：/ })).toBeNull();
+    press(LOAD_FAILED_TEXT);
+    await waitFor(() => expect(fake.log(POSCATELIST)).toHaveLength(2));
+    await settle();
     await choose(0);
+    expect(screen.getByRole('button', { name: '选择产品：澄屿电签POS' })).toBeInTheDocument();
+  });
+
+  it('while the product list loads the row says so and opens nothing', async () => {
+    const held = hold('GET', POSCATELIST);
+    openOnTop(<AddPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(held.count).toBe(1));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^选择产品：/ })).toBeNull();
+    await held.release(0);
     expect(screen.getByRole('button', { name: '选择产品：请选择产品' })).toBeInTheDocument();
   });
 

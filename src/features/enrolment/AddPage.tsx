@@ -4,8 +4,8 @@ import { AppBars } from '../../ui/AppBars';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
 import { useSmsCountdown } from '../../ui/useSmsCountdown';
+import { WriteButton } from '../../ui/WriteButton';
 import { editorFor, ProductRow, useProductChoice } from './enrolParts';
-import { DevPlansPage, MealDetailsPageForPartner } from './index';
 import { getCheckCode, getEnrolmentCode, postCheckMobile } from './requests';
 import { INITIAL_PASSWORD } from './settings';
 
@@ -19,7 +19,7 @@ export default function AddPage({ token }: { token: string }) {
   const countdown = useSmsCountdown();
   const sending = useInFlight();
   const next = useInFlight();
-  const { chosen, open: openSheet, alive } = useProductChoice(token, '完成');
+  const { chosen, products, open: openSheet, alive } = useProductChoice(token, '完成');
 
   const sendCode = () => {
     if (countdown.running) return;
@@ -50,7 +50,6 @@ export default function AddPage({ token }: { token: string }) {
     });
   };
 
-  const Dev = DevPlansPage;
   return (
     <>
       <AppBars title="添加合伙人" />
@@ -59,7 +58,7 @@ export default function AddPage({ token }: { token: string }) {
           <span className="en-row-label">手机号码</span>
           <input value={phone} onChange={(e) => setPhone(digits(11)(e.target.value))} placeholder="请输入合伙人手机号" inputMode="numeric" autoComplete="off" aria-label="手机号码" />
         </div>
-        <ProductRow name={chosen?.name ?? ''} onOpen={openSheet} />
+        <ProductRow name={chosen?.name ?? ''} products={products} onOpen={openSheet} />
         <div className="en-row">
           <span className="en-row-label">{'验证码   '}</span>
           <input value={code} onChange={(e) => setCode(digits(6)(e.target.value))} placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" aria-label="验证码" />
@@ -67,23 +66,13 @@ export default function AddPage({ token }: { token: string }) {
             {countdown.label}
           </button>
         </div>
-        <button type="button" className="en-next" onClick={goOn}>
+        <WriteButton guard={next} className="en-next" onPress={goOn}>
           下一步
-        </button>
+        </WriteButton>
         <p className="en-note">
           <img src="images/prompt.png" alt="" />
           <span>{'新添加的合伙人对应的手机号是合伙人登录账号，初始登录密码为' + INITIAL_PASSWORD}</span>
         </p>
-        {import.meta.env.DEV && Dev ? (
-          <>
-            <button type="button" className="en-dev" onClick={() => void nav.push(<MealDetailsPageForPartner token={token} user_id={101} mobile="13911112201" />)}>
-              开发：合伙人套餐（李娜）
-            </button>
-            <button type="button" className="en-dev" onClick={() => void nav.push(<Dev token={token} />)}>
-              开发：套餐编辑器
-            </button>
-          </>
-        ) : null}
       </div>
     </>
   );

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { CHECKADDMEAL, GETMEAL, POSCATELIST } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
+import { jsonReply } from '../../fake/kit';
+import { overrideEndpoint } from '../../fake/testing';
 import { openSheet } from '../../platform/alerts';
 import { topOf } from '../../ui/screenTesting';
 import AddNewMealPage from './AddNewMealPage';
@@ -87,18 +89,34 @@ describe("a partner's rate plans", () => {
     for (const r of absent) expect(shown).not.toContain(r);
   });
 
-  it('two plans of one pay company each show only their own stages; a plan that cannot be read hides no other', async () => {
+  it('two plans of one pay company each show only their own stages; a plan without a default stage hides no other', async () => {
     rows(
       plan({ id: 1, packinfo: [k(), { ...k(), day: 30 }] }),
       plan({ id: 2, packinfo: [] }),
       plan({ id: 3, packinfo: [k(), { ...k(), day: 60 }, { ...k(), day: 90 }] }),
-      plan({ id: 4, packinfo: [{ fy_credit_cards: 0.5 }] }),
       plan({ id: 5, packinfo: [null] }),
     );
     await openPlans();
     expect(cards().map((c) => c.dataset.plan)).toEqual(['1', '3']);
     expect(rowsOf(cards()[0]).filter((r) => r.startsWith('#'))).toEqual(['# 1阶段(入网时间30天内)']);
     expect(rowsOf(cards()[1]).filter((r) => r.startsWith('#'))).toEqual(['# 1阶段(入网时间60天内)', '# 2阶段(入网时间90天内)']);
+  });
+
+  it.each([
+    ['a stage value of the wrong type', [plan({ id: 1 }), plan({ id: 4, packinfo: [{ fy_credit_cards: 0.5 }] })]],
+    ['a decimal "paycompany_id"', [plan({ id: 1 }), plan({ id: 4, paycompany_id: 1.5 })]],
+    ['a reward list that is an object', [plan({ id: 4, stand: { profit: '1' } })]],
+    ['every plan of the wrong type', [plan({ id: 4, packinfo: {} }), plan({ id: 5, postype_name: 7 })]],
+  ])('a reply with %s is a failed load, never a list without those plans; a retry shows the plans', async (_n, list) => {
+    // the first ask gets the broken reply, the retry the seeded plans
+    let asked = 0;
+    overrideEndpoint('GET', GETMEAL, () => (asked++ === 0 ? jsonReply({ code: 1, msg: '', data: { total: list.length, rows: list } }) : undefined));
+    await openPlans();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText('暂无套餐')).toBeNull();
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await waitFor(() => expect(cards()).toHaveLength(3));
   });
 
   it.each([
@@ -189,9 +207,23 @@ describe('the new-plan chooser', () => {
   });
 
   it.each([
-    ['any other text with code 0', { code: 0, msg: '请稍后再试' }],
-    ['the same words with other punctuation', { code: 0, msg: '已有该产品套餐,无法新增' }],
-  ])('%s opens the editor for the partner', async (_n, body) => {
+    ['"code" 0 with another text', { code: 0, msg: '系统繁忙，请稍后再试' }, '系统繁忙，请稍后再试'],
+    ['"code" 0 with the refusal in other punctuation', { code: 0, msg: '已有该产品套餐,无法新增' }, '已有该产品套餐,无法新增'],
+    ['a "code" that is no number', { code: '1', msg: '可以新增' }, '可以新增'],
+    ['the exact refusal, whatever its "code"', { code: 1, msg: '已有该产品套餐，无法新增' }, '已有该产品套餐，无法新增'],
+  ])('%s is said and opens no editor', async (_n, body, said) => {
+    answer('POST', CHECKADDMEAL, body);
+    const { stack } = await openChooser();
+    await choose(2);
+    next();
+    await waitFor(() => expect(toasts()).toEqual([[said, 'center']]));
+    expect(stack.depth).toBe(2);
+  });
+
+  it.each([
+    ['the back end\'s yes', { code: 1, msg: '可以新增' }],
+    ['a yes in other words', { code: 1, msg: '已有该产品套餐,无法新增' }],
+  ])('%s opens the editor of the product\'s brand for the partner', async (_n, body) => {
     answer('POST', CHECKADDMEAL, body);
     const { stack } = await openChooser();
     await choose(2);
@@ -199,5 +231,6 @@ describe('the new-plan chooser', () => {
     await waitFor(() => expect(stack.depth).toBe(3));
     expect(topOf(stack).type).toBe(AddMealSdjPage);
     expect(topOf(stack).props).toEqual({ token: SEED_TOKEN, postype_id: '7', user_id: 101 });
+    expect(toasts()).toEqual([]);
   });
 });

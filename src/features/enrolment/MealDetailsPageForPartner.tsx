@@ -7,8 +7,8 @@ import { useInFlight } from '../../ui/submitGuard';
 import { useLoad } from '../../ui/useScreenRequests';
 import { editorFor } from './enrolParts';
 import { AddNewMealPage } from './index';
-import { planCard, type CardSection, type PlanCard } from './planCards';
-import { getPlans } from './requests';
+import { planCards, type CardSection, type PlanCard } from './planCards';
+import { getPlans, printFailure } from './requests';
 
 function Rows({ rows }: { rows: Array<[string, string]> }) {
   return (
@@ -66,7 +66,12 @@ export default function MealDetailsPageForPartner({ token, user_id, mobile }: { 
   const plans = useLoad<Plans>(async () => {
     const rows = await getPlans(token, user_id);
     if (!rows) return undefined;
-    return { count: rows.length, cards: rows.map(planCard).filter((c): c is PlanCard => c !== undefined) };
+    try {
+      return { count: rows.length, cards: planCards(rows) };
+    } catch (e) {
+      printFailure('Failed getting ', e);
+      return undefined;
+    }
   });
 
   const edit = (card: PlanCard) =>
@@ -78,17 +83,18 @@ export default function MealDetailsPageForPartner({ token, user_id, mobile }: { 
       setReloading(false);
     });
 
-  const value = plans.value;
   return (
     <>
       <AppBars title="合伙人套餐" actionText="新增套餐" actionPage={() => <AddNewMealPage token={token} user_id={user_id} mobile={mobile} />} />
       <div className="screen-body mp-body" data-screen="MealDetailsPageForPartner">
-        <LoadGate status={reloading ? 'loading' : plans.status} onRetry={plans.reload}>
-          {value && value.count === 0 ? (
-            <DefaultTip imageName="no_work_order.png" text="暂无套餐" />
-          ) : (
-            value?.cards.map((card, i) => <Card key={`${card.id}-${i}`} card={card} onEdit={() => edit(card)} />)
-          )}
+        <LoadGate load={reloading ? { status: 'loading', reload: plans.reload } : plans}>
+          {(value) =>
+            value.count === 0 ? (
+              <DefaultTip imageName="no_work_order.png" text="暂无套餐" />
+            ) : (
+              value.cards.map((card, i) => <Card key={`${card.id}-${i}`} card={card} onEdit={() => edit(card)} />)
+            )
+          }
         </LoadGate>
       </div>
     </>

@@ -7,6 +7,7 @@ import { LoadState } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
 import { useOnOpen } from '../../ui/useScreenRequests';
+import { WriteButton } from '../../ui/WriteButton';
 import type { BrandSettings } from './mealBrands';
 import {
   applyOwnPlan,
@@ -217,9 +218,9 @@ export function MealEditor({ brand, ...args }: EditorArgs & { brand: BrandSettin
       </div>
       <footer className="me-footer">
         {s.phase === 'ready' ? null : <LoadState compact status={s.phase} onRetry={() => load(alive)} />}
-        <button type="button" className="me-submit" aria-disabled={s.phase !== 'ready'} onClick={submit}>
+        <WriteButton guard={inFlight} className="me-submit" onPress={submit} disabled={s.phase !== 'ready'}>
           提交
-        </button>
+        </WriteButton>
       </footer>
     </>
   );

@@ -31,7 +31,7 @@ export const inputOf = (part: string, label: string, n = 0) => within(card(part)
 
 /** Waits until "提交" can send (the plan it sends from is in place). */
 export async function ready() {
-  await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'false'));
+  await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).not.toHaveAttribute('aria-disabled'));
 }
 
 export const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));

@@ -3,8 +3,10 @@ import Picker from 'antd-mobile/es/components/picker';
 import { isJsonInteger } from '../../api/json';
 import type { Product } from '../../models/product';
 import { openSheet } from '../../platform/alerts';
+import { showToast } from '../../platform/toast';
+import { LoadState } from '../../ui/LoadState';
 import { useInFlight } from '../../ui/submitGuard';
-import { useOnOpen } from '../../ui/useScreenRequests';
+import { useAlive, useLoad, type Load } from '../../ui/useScreenRequests';
 import { getProducts } from './requests';
 import { AddMealFYPage, AddMealKPage, AddMealQbNPage, AddMealQbPage, AddMealSdjPage } from './index';
 import type { EditorArgs } from './mealEditor';
@@ -61,37 +63,48 @@ export async function chooseProduct(products: readonly Product[], confirmText: s
   return { name: product.name ?? '', id: product.id.value, paycompany: product.paycompany_name ?? '' };
 }
 
-/** "选择产品": the chosen name, or the grey placeholder while none is chosen; a tap opens the wheel. */
-export function ProductRow({ name, onOpen }: { name: string; onOpen: () => void }) {
+/**
+ * "选择产品": the chosen name, or the grey placeholder while none is chosen; a tap opens the wheel.
+ * Until the product list is there the row says it is loading, or that loading failed with a retry.
+ */
+export function ProductRow({ name, products, onOpen }: { name: string; products: Load<readonly Product[]>; onOpen: () => void }) {
   return (
     <div className="en-row">
       <span className="en-row-label">选择产品</span>
-      <button type="button" className="en-product" aria-label={`选择产品：${name || '请选择产品'}`} onClick={onOpen}>
-        <span className={name ? 'en-product-name' : 'en-product-name en-hint'}>{name || '请选择产品'}</span>
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
+      {products.status !== 'ready' ? (
+        <LoadState compact status={products.status} onRetry={products.reload} />
+      ) : (
+        <button type="button" className="en-product" aria-label={`选择产品：${name || '请选择产品'}`} onClick={onOpen}>
+          <span className={name ? 'en-product-name' : 'en-product-name en-hint'}>{name || '请选择产品'}</span>
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      )}
     </div>
   );
 }
+
+export const NO_PRODUCTS_TOAST = '暂无可选产品';
 
 /**
  * The product list, asked for once when the screen opens, and the choice made on its wheel.
  * Returns the screen's `alive` too, for its later requests.
  */
 export function useProductChoice(token: string, confirmText: '完成' | '确认') {
-  const [products, setProducts] = useState<Product[]>([]);
+  const products = useLoad(() => getProducts(token));
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
   const choosing = useInFlight();
-  const alive = useOnOpen(async (alive) => {
-    const list = await getProducts(token);
-    if (list && alive()) setProducts(list);
-  });
-  const open = () =>
+  const alive = useAlive();
+  const open = () => {
+    if (products.status !== 'ready') return;
+    // an empty wheel would offer nothing to confirm
+    if (products.value.length === 0) return showToast(NO_PRODUCTS_TOAST, 'center');
+    const list = products.value;
     void choosing.run(async () => {
-      const picked = await chooseProduct(products, confirmText);
+      const picked = await chooseProduct(list, confirmText);
       if (picked && alive()) setChosen(picked);
     });
-  return { chosen, open, alive };
+  };
+  return { chosen, products, open, alive };
 }

@@ -15,6 +15,3 @@ export const AddMealSdjPage = editor('AddMealSdjPage');
 export const AddMealFYPage = editor('AddMealFYPage');
 export const AddMealQbPage = editor('AddMealQbPage');
 export const AddMealQbNPage = editor('AddMealQbNPage');
-
-/** Development builds only: the editors on the fake back end's seeded data. */
-export const DevPlansPage = import.meta.env.DEV ? lazyScreen(() => import('./DevPlansPage')) : undefined;

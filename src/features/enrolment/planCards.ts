@@ -1,7 +1,6 @@
 import { isJsonNumber, toJsonText, type Json } from '../../api/json';
 import { Meal, MealInfo } from '../../models/meal';
 import { asObject } from '../../models/read';
-import { printFailure } from './requests';
 
 /*
  * The cards of a partner's plan list: one per plan of a known pay company, each showing only
@@ -116,35 +115,35 @@ function values(entry: Json, rows: Rows): Array<[string, string]> {
   return rows.map(([label, key]) => [label, shown(Object.hasOwn(o, key) ? o[key] : undefined)]);
 }
 
+function card(meal: Meal): PlanCard | undefined {
+  const name = meal.paycompany_name ?? '';
+  if (!Object.hasOwn(KINDS, name)) return undefined;
+  const kind = KINDS[name];
+  const packinfo = meal.packinfo ?? [];
+  if (packinfo.length === 0 || packinfo[0] === null) return undefined;
+  const stages = packinfo.slice(1).map((e, i) => ({
+    heading: `${i + 1}阶段(入网时间${shown(asObject(e, 'stage').day)}天内)`,
+    rows: values(e, kind.stageRows),
+  }));
+  return {
+    title: meal.postype_name ?? '',
+    paycompany: meal.paycompany_name ?? '',
+    defaults: values(packinfo[0], kind.defaultRows),
+    stages,
+    fees: kind.fees ? FEES.filter(([, key, hidden]) => !['', hidden].includes(shown(meal[key]))).map(([label, key]) => [label, shown(meal[key])]) : [],
+    rewards: rewardSection(meal.stand, '达标返现', ''),
+    rewards4g: rewardSection(meal.stand_4g, '达标返现(4G)', '(4G)'),
+    postype_id: shown(meal.postype_id),
+    id: shown(meal.id),
+  };
+}
+
 /**
- * The card of one plan row; undefined for a plan of another pay company, or whose stages are
- * missing or unreadable (that plan alone is left out).
+ * The cards of a reply's plan rows: one per plan of a known pay company with a default stage.
+ * A plan that breaks the type rules throws, failing the whole reply: a list missing some of its
+ * plans would pass for the partner's whole list.
  */
-export function planCard(row: Json): PlanCard | undefined {
-  try {
-    const meal = Meal.fromJson(row);
-    const name = meal.paycompany_name ?? '';
-    if (!Object.hasOwn(KINDS, name)) return undefined;
-    const kind = KINDS[name];
-    const packinfo = meal.packinfo ?? [];
-    if (packinfo.length === 0 || packinfo[0] === null) return undefined;
-    const stages = packinfo.slice(1).map((e, i) => ({
-      heading: `${i + 1}阶段(入网时间${shown(asObject(e, 'stage').day)}天内)`,
-      rows: values(e, kind.stageRows),
-    }));
-    return {
-      title: meal.postype_name ?? '',
-      paycompany: meal.paycompany_name ?? '',
-      defaults: values(packinfo[0], kind.defaultRows),
-      stages,
-      fees: kind.fees ? FEES.filter(([, key, hidden]) => !['', hidden].includes(shown(meal[key])) ).map(([label, key]) => [label, shown(meal[key])]) : [],
-      rewards: rewardSection(meal.stand, '达标返现', ''),
-      rewards4g: rewardSection(meal.stand_4g, '达标返现(4G)', '(4G)'),
-      postype_id: shown(meal.postype_id),
-      id: shown(meal.id),
-    };
-  } catch (e) {
-    printFailure('Failed getting ', e);
-    return undefined;
-  }
+export function planCards(rows: readonly Json[]): PlanCard[] {
+  const meals = rows.map((r) => Meal.fromJson(r));
+  return meals.map(card).filter((c): c is PlanCard => c !== undefined);
 }

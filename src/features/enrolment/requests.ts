@@ -160,10 +160,10 @@ export async function getCheckCode(token: string, mobile: string, captcha: strin
   });
 }
 
-/** Whether a sub-partner may get a further plan for a product; only "msg" is read. */
+/** Whether a sub-partner may get a further plan for a product: "code" 1 allows it, "msg" says why not. */
 export async function postCheckFurtherPlan(token: string, user_id: FieldValue, postype_id: FieldValue): Promise<CheckOutcome | undefined> {
   const reply = await send(CHECKADDMEAL, { style: 'form', fields: [['user_id', user_id], ['postype_id', postype_id]], token });
-  return check(reply, (r) => ({ msg: msgOf(r) }));
+  return check(reply, (r) => ({ code: r.code(), msg: msgOf(r) }));
 }
 
 export const PLANS_FAILED_TOAST = '数据错误，请联系管理员';

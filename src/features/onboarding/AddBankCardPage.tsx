@@ -4,9 +4,10 @@ import { AppBars } from '../../ui/AppBars';
 import { useNav } from '../../ui/nav';
 import { useInFlight } from '../../ui/submitGuard';
 import { useAlive } from '../../ui/useScreenRequests';
+import { WriteButton } from '../../ui/WriteButton';
 import { useBankChoice } from './bankChoice';
 import { useBranchSearch } from './branchSearch';
-import { BranchField, PickRow, SectionHead, TextRow, WideButton } from './formParts';
+import { BranchField, PickRow, SectionHead, TextRow } from './formParts';
 import { useRegionChoice } from './regionChoice';
 import { getBranchList, postAddBank } from './requests';
 
@@ -52,7 +53,9 @@ export default function AddBankCardPage({ token, name }: { token: string; name?:
           <PickRow label="发卡行" value={bank.name} placeholder="选择银行" onPress={chooseBank} />
           <PickRow label="开户地址：" value={region.text} placeholder="请选择地址" onPress={chooseRegion} arrow="down" />
           <BranchField label="开户行： " hint="示例：招商银行东莞分行南城支行" branch={branch} searchOnTap />
-          <WideButton text="完成" onPress={postAddBankHttp} />
+          <WriteButton guard={sending} className="ob-button" onPress={postAddBankHttp}>
+            完成
+          </WriteButton>
         </div>
       </div>
     </div>

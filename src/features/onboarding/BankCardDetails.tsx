@@ -32,10 +32,14 @@ export default function BankCardDetails({ token, id, name }: { token: string; id
         <div className="ob-card">
           <SectionHead title="结算卡信息" />
           <Item label="持卡人： " value={name} />
-          <LoadGate status={card.status} onRetry={card.reload} compact>
-            <Item label="卡号： " value={card.value?.bank_card === undefined ? undefined : maskedNumber(card.value.bank_card)} />
-            <Item label="发卡行： " value={card.value?.bank} />
-            <Item label="开户行： " value={card.value?.bankbranch} />
+          <LoadGate load={card} compact>
+            {(c) => (
+              <>
+                <Item label="卡号： " value={c.bank_card === undefined ? undefined : maskedNumber(c.bank_card)} />
+                <Item label="发卡行： " value={c.bank} />
+                <Item label="开户行： " value={c.bankbranch} />
+              </>
+            )}
           </LoadGate>
           <WideButton text="解绑" onPress={unbind} />
         </div>

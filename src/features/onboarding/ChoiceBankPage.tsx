@@ -1,19 +1,22 @@
 import { useState } from 'react';
 import type { Bank } from '../../models';
 import { AppBars } from '../../ui/AppBars';
+import { LoadGate } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
 import { pressable } from '../../ui/pressable';
-import { useOnOpen } from '../../ui/useScreenRequests';
-import { useLatestSearch } from './branchSearch';
+import { useLoad } from '../../ui/useScreenRequests';
 import { getBankList } from './requests';
 import './bankCards.css';
 
-/** Finds a bank by a search text; closes with the tapped `Bank`, or nothing when left. */
+/**
+ * Finds a bank by a search text; closes with the tapped `Bank`, or nothing when left. The rows
+ * are those of the text last submitted: another text shows its own loading and failure line.
+ */
 export default function ChoiceBankPage({ token }: { token: string }) {
   const nav = useNav();
   const [text, setText] = useState('');
-  const { rows, run } = useLatestSearch((search) => getBankList(token, search));
-  useOnOpen(() => run(''));
+  const [search, setSearch] = useState('');
+  const banks = useLoad(() => getBankList(token, search), { key: search });
 
   return (
     <div className="ob-page" data-screen="ChoiceBankPage">
@@ -23,7 +26,9 @@ export default function ChoiceBankPage({ token }: { token: string }) {
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
-          void run(text);
+          // the same text again searches again
+          if (text === search) void banks.reload();
+          else setSearch(text);
         }}
       >
         <svg className="cb-search-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
@@ -40,13 +45,17 @@ export default function ChoiceBankPage({ token }: { token: string }) {
           onChange={(e) => setText(e.target.value)}
         />
       </form>
-      <ul className="cb-list" aria-label="银行列表">
-        {rows.map((bank, i) => (
-          <li key={i} className="cb-row" {...pressable(() => nav.pop(bank satisfies Bank))}>
-            {bank.bank_name ?? ''}
-          </li>
-        ))}
-      </ul>
+      <LoadGate load={banks}>
+        {(rows) => (
+          <ul className="cb-list" aria-label="银行列表">
+            {rows.map((bank, i) => (
+              <li key={i} className="cb-row" {...pressable(() => nav.pop(bank satisfies Bank))}>
+                {bank.bank_name ?? ''}
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadGate>
     </div>
   );
 }

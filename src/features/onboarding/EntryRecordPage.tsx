@@ -18,21 +18,27 @@ export function statusText(status: string | undefined): string {
   return status !== undefined && Object.hasOwn(STATUS, status) ? STATUS[status] : '--';
 }
 
-/** The step at which an onboarding resumes, or undefined when there is none to resume. */
-export function resumeScreen(token: string, e: Entry): ReactElement | undefined {
+export const DONE_TOAST = '该次进件已成功';
+export const UNOPENABLE_TOAST = '该记录无法打开';
+
+/**
+ * The step at which an onboarding resumes; 'done' when its steps are over, 'unopenable' when
+ * the record lacks what its step needs (the photos need the onboarding id).
+ */
+export function resumeScreen(token: string, e: Entry): ReactElement | 'done' | 'unopenable' {
   const name = e.mchnt_name ?? '';
   const cd = e.fy_mchnt_cd ?? '';
   switch (e.step) {
     case 1:
       return <MerchantEntryPage token={token} />;
     case 2:
-      return e.id === undefined ? undefined : (
+      return e.id === undefined ? 'unopenable' : (
         <ImageEntryPage token={token} license_type={e.license_type ?? ''} acnt_type={e.acnt_type === undefined ? '' : String(e.acnt_type)} id={e.id} fy_mchnt_cd={cd} name={name} />
       );
     case 3:
       return <SignatureEntryPage token={token} mchnt_cd={cd} name={name} />;
     default:
-      return e.status === '2' ? <AuditEntryPage token={token} name={name} mchnt_cd={cd} /> : undefined;
+      return e.status === '2' ? <AuditEntryPage token={token} name={name} mchnt_cd={cd} /> : 'done';
   }
 }
 
@@ -53,7 +59,8 @@ export default function EntryRecordPage({ token }: { token: string }) {
 
   const open = (e: Entry) => {
     const screen = resumeScreen(token, e);
-    if (!screen) return showToast('该次进件已成功', 'bottom');
+    if (screen === 'done') return showToast(DONE_TOAST, 'bottom');
+    if (screen === 'unopenable') return showToast(UNOPENABLE_TOAST, 'bottom');
     void opening.run(() => nav.push(screen));
   };
 
@@ -61,15 +68,17 @@ export default function EntryRecordPage({ token }: { token: string }) {
     <div className="ob-page" data-screen="EntryRecordPage">
       <AppBars title="进件记录" />
       <div className="ob-body">
-        <LoadGate status={list.status} onRetry={list.reload}>
-          {(list.value ?? []).map((e, i) => (
-            <div key={e.id ?? `i${i}`} className="er-card" data-entry={e.id} {...pressable(() => open(e), `${e.mchnt_name ?? ''} ${statusText(e.status)}`)}>
-              <Line label="商户名：" value={e.mchnt_name ?? ''} />
-              <Line label="商户号：" value={e.fy_mchnt_cd ?? ''} />
-              <Line label="时间：" value={getDate10(e.createtime ?? 0)} />
-              <Line label="进件状态：" value={statusText(e.status)} />
-            </div>
-          ))}
+        <LoadGate load={list}>
+          {(entries) =>
+            entries.map((e, i) => (
+              <div key={e.id ?? `i${i}`} className="er-card" data-entry={e.id} {...pressable(() => open(e), `${e.mchnt_name ?? ''} ${statusText(e.status)}`)}>
+                <Line label="商户名：" value={e.mchnt_name ?? ''} />
+                <Line label="商户号：" value={e.fy_mchnt_cd ?? ''} />
+                <Line label="时间：" value={getDate10(e.createtime ?? 0)} />
+                <Line label="进件状态：" value={statusText(e.status)} />
+              </div>
+            ))
+          }
         </LoadGate>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { AppBars } from '../../ui/AppBars';
 import { useNav } from '../../ui/nav';
 import { useInFlight, useSubmitGuard } from '../../ui/submitGuard';
 import { useAlive } from '../../ui/useScreenRequests';
+import { WriteButton } from '../../ui/WriteButton';
 import { useBankChoice } from './bankChoice';
 import { useBranchSearch } from './branchSearch';
 import { BranchField, PhotoTile, PickRow, SectionHead, TextRow, WideButton } from './formParts';
@@ -91,7 +92,9 @@ function Form({ token }: { token: string }) {
         <img src="images/prompt.png" alt="" width={18} height={18} />
         <span>请填写本人身份证和本人银行卡，资料用于分润结算，请仔细填写</span>
       </div>
-      <WideButton text="下一步" onPress={addNameAuthenticationHttp} />
+      <WriteButton guard={sending} className="ob-button" onPress={addNameAuthenticationHttp}>
+        下一步
+      </WriteButton>
     </div>
   );
 }

@@ -3,8 +3,9 @@ import { useNav } from '../../ui/nav';
 import { StepsWidget } from '../../ui/StepsWidget';
 import { useInFlight } from '../../ui/submitGuard';
 import { useAlive } from '../../ui/useScreenRequests';
+import { WriteButton } from '../../ui/WriteButton';
 import { EntryBar } from './entryParts';
-import { PhotoTile, WideButton } from './formParts';
+import { PhotoTile } from './formParts';
 import { gbkCode } from './gbk';
 import { SignatureEntryPage } from './index';
 import { UPLOADING_TOAST, usePhotoUploads } from './photoUpload';
@@ -118,7 +119,9 @@ export default function ImageEntryPage({ token, license_type, acnt_type, id, fy_
           })}
         </div>
       </div>
-      <WideButton text="下一步" onPress={postImage} />
+      <WriteButton guard={sending} className="ob-button" onPress={postImage}>
+        下一步
+      </WriteButton>
     </div>
   );
 }

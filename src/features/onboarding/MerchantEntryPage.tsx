@@ -5,17 +5,20 @@ import { useNav } from '../../ui/nav';
 import { pickRegion } from '../../ui/RegionPicker';
 import { StepsWidget } from '../../ui/StepsWidget';
 import { useInFlight } from '../../ui/submitGuard';
-import { useAlive, useOnOpen } from '../../ui/useScreenRequests';
+import { useAlive, useLoad, useOnOpen } from '../../ui/useScreenRequests';
+import { WriteButton } from '../../ui/WriteButton';
 import { useBankChoice } from './bankChoice';
 import { useBrandRegion } from './brandRegion';
 import { useBranchSearch } from './branchSearch';
 import { entryFields, firstFailedCheck, licenseType, type EntryForm } from './entryForm';
-import { BranchField, PickRow, SectionHead, TextRow, WideButton } from './formParts';
+import { BranchField, PickRow, SectionHead, TextRow } from './formParts';
 import { EntryBar } from './entryParts';
 import { ImageEntryPage } from './index';
-import { getBranchList, getCategoryList, getProvinceList, getRateList, postEntry, type Option, type RegionRow } from './requests';
+import { getBranchList, getCategoryList, getProvinceList, getRateList, postEntry, type RegionRow } from './requests';
 import { pickOption } from './sheet';
 import './entry.css';
+
+export const NO_OPTIONS_TOAST = '暂无可选项';
 
 const MERCHANT_TYPES = [
   { text: '小微', value: '1' },
@@ -77,11 +80,13 @@ export default function MerchantEntryPage({ token }: { token: string }) {
   const nav = useNav();
   const alive = useAlive();
   const [form, setForm] = useState<EntryForm>(START);
-  const [categories, setCategories] = useState<Option[]>([]);
-  const [rates, setRates] = useState<Option[]>([]);
+  // the categories belong to the merchant type they were asked for: a new type shows its own load
+  const categoryLoad = useLoad(() => getCategoryList(token, form.merchantType), { key: form.merchantType });
+  const rateLoad = useLoad(() => getRateList(token));
+  const categories = categoryLoad.status === 'ready' ? categoryLoad.value : [];
+  const rates = rateLoad.status === 'ready' ? rateLoad.value : [];
   const provinces = useRef<RegionRow[]>([]);
   const [errors, setErrors] = useState<Partial<Record<Typed, string>>>({});
-  const categoryAsk = useRef(0);
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollAsk, setScrollAsk] = useState(0);
   const sending = useInFlight();
@@ -102,14 +107,7 @@ export default function MerchantEntryPage({ token }: { token: string }) {
     setErrors((e) => (e[k] ? { ...e, [k]: undefined } : e));
   };
 
-  const loadCategories = async (merchantType: string) => {
-    const mine = ++categoryAsk.current;
-    const got = await getCategoryList(token, merchantType);
-    if (got && mine === categoryAsk.current && alive()) setCategories(got);
-  };
   useOnOpen(async (isAlive) => {
-    void loadCategories('1');
-    void getRateList(token).then((r) => r && isAlive() && setRates(r));
     const p = await getProvinceList(token);
     if (p && isAlive()) provinces.current = p;
   });
@@ -123,16 +121,19 @@ export default function MerchantEntryPage({ token }: { token: string }) {
   const isCompany = form.merchantType === '3';
   const kindText = form.licenceKind === '2' ? '三证合一' : '营业执照';
 
+  // the categories of the new type load with its key
   const chooseMerchantType = (v: string) => {
+    if (v === form.merchantType) return;
     set({ merchantType: v, business: undefined, ...(v === '1' ? { accountType: '2' } : {}) });
-    void loadCategories(v);
   };
   const chooseAccountType = (v: string) => {
     if (isMicro && v === '1') return showToast('小微商户只能选择对私入账', 'bottom');
     set({ accountType: v });
   };
 
-  const chooseOption = (options: ReadonlyArray<{ text: string }>, current: number, apply: (i: number) => void) =>
+  const chooseOption = (options: ReadonlyArray<{ text: string }>, current: number, apply: (i: number) => void) => {
+    // an empty list would open nothing to choose from
+    if (options.length === 0) return showToast(NO_OPTIONS_TOAST, 'bottom');
     void choosing.run(async () => {
       blur();
       const i = await pickOption(
@@ -141,6 +142,7 @@ export default function MerchantEntryPage({ token }: { token: string }) {
       );
       if (i !== undefined && alive()) apply(i);
     });
+  };
 
   const chooseDate = (key: 'licenceStart' | 'licenceEnd' | 'microIdExpiry' | 'idStart' | 'idEnd', earliest: string) =>
     void choosing.run(async () => {
@@ -249,6 +251,7 @@ export default function MerchantEntryPage({ token }: { token: string }) {
               )
             }
             arrow="down"
+            options={categoryLoad}
           />
           <PickRow label="经营地址：" value={form.businessAddress} placeholder="请选择地址" onPress={() => chooseAddress('business')} />
           <PickRow
@@ -264,6 +267,7 @@ export default function MerchantEntryPage({ token }: { token: string }) {
               )
             }
             arrow="down"
+            options={rateLoad}
           />
           <SectionHead title="法人信息" />
           {input('法人姓名')}
@@ -289,7 +293,9 @@ export default function MerchantEntryPage({ token }: { token: string }) {
           />
         </div>
       </div>
-      <WideButton text="下一步" onPress={postEntryHttp} />
+      <WriteButton guard={sending} className="ob-button" onPress={postEntryHttp}>
+        下一步
+      </WriteButton>
     </div>
   );
 }

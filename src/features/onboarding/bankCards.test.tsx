@@ -6,6 +6,7 @@ import { jsonReply, ok } from '../../fake/kit';
 import { overrideEndpoint, useFakeBackend } from '../../fake/testing';
 import { showToast } from '../../platform/toast';
 import type { Bank } from '../../models';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { renderScreen } from '../../ui/screenTesting';
 import AddBankCardPage from './AddBankCardPage';
 import BankCardPage, { PULL_WAIT_MS } from './BankCardPage';
@@ -59,6 +60,37 @@ describe('bank chooser', () => {
     expect(screen.queryByText('旧')).toBeNull();
     await act(() => screen.getByRole('button', { name: '招商银行' }).click());
     expect(view.result()).toEqual(expect.objectContaining({ bank_name: '招商银行', bank_code: '308', cnaps_no: '308100' } satisfies Bank));
+  });
+
+  it.each([
+    ['another status', () => jsonReply({ code: 0, msg: '系统错误' }, 500)],
+    ['a reply of the wrong shape', () => ok({ rows: [] })],
+  ])('after %s it shows the failure line, never a blank list; the retry asks again with the same text', async (_n, reply) => {
+    let asked = 0;
+    overrideEndpoint('POST', BANKLIST, () => (asked++ === 0 ? reply() : undefined));
+    pushOver(<ChoiceBankPage token={SEED_TOKEN} />);
+    await screen.findByText(LOAD_FAILED_TEXT);
+    press(LOAD_FAILED_TEXT);
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: '中国工商银行' })).toHaveLength(1));
+    expect(fake.log(BANKLIST).map((e) => e.form[1])).toEqual([['search', ''], ['search', '']]);
+  });
+
+  it('a new search shows that it loads, not the rows of the last; the same text submitted again searches again', async () => {
+    const held = holdReplies(BANKLIST);
+    pushOver(<ChoiceBankPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(held.count()).toBe(1));
+    await held.release(0);
+    await screen.findByRole('button', { name: '中国工商银行' });
+    type('搜索关键字', '招商');
+    fireEvent.submit(screen.getByRole('search'));
+    await waitFor(() => expect(held.count()).toBe(2));
+    expect(screen.queryByRole('button', { name: '中国工商银行' })).toBeNull();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    await held.release(1);
+    await screen.findByRole('button', { name: '招商银行' });
+    fireEvent.submit(screen.getByRole('search'));
+    await waitFor(() => expect(held.count()).toBe(3));
+    expect(fake.log(BANKLIST).map((e) => e.form[1][1])).toEqual(['', '招商', '招商']);
   });
 });
 

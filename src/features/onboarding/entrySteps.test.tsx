@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FYSIGN, FYSIGNCONTACT, FYUPLOADIMAGE, FYUPLOADIMAGELIST } from '../../api/endpoints';
+import { FYENTRYLIST, FYSIGN, FYSIGNCONTACT, FYUPLOADIMAGE, FYUPLOADIMAGELIST } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { jsonReply, ok } from '../../fake/kit';
 import { overrideEndpoint, useFakeBackend } from '../../fake/testing';
@@ -8,7 +8,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { Entry } from '../../models';
 import { renderScreen } from '../../ui/screenTesting';
-import { resumeScreen, statusText } from './EntryRecordPage';
+import EntryRecordPage, { DONE_TOAST, resumeScreen, statusText, UNOPENABLE_TOAST } from './EntryRecordPage';
 import ImageEntryPage from './ImageEntryPage';
 import { UPLOADING_TOAST } from './photoUpload';
 import { PHOTO_KINDS } from './photoKinds';
@@ -124,16 +124,28 @@ describe('e-signature', () => {
     expect(fake.log(FYSIGNCONTACT)).toHaveLength(0);
   });
 
-  it('a refused contract keeps the start page and sends empty numbers; a refused confirmation shows its "msg"', async () => {
-    overrideEndpoint('POST', FYSIGN, () => jsonReply({ code: 0, msg: '商户状态异常' }));
+  it.each([
+    ['refused', () => jsonReply({ code: 0, msg: '商户状态异常' }), '商户状态异常'],
+    ['answered with another status', () => jsonReply({ code: 0, msg: '系统错误' }, 500), '系统错误'],
+    ['of the wrong shape', () => ok({ sign_url: 'https://sign.example.com/c/9', verify_no: 9, contract_no: 'C9' }), undefined],
+  ])('a contract request %s shows the failure line and nothing to confirm; the retry brings the contract, which is sent back', async (_n, reply, said) => {
+    let asked = 0;
+    overrideEndpoint('POST', FYSIGN, () => (asked++ === 0 ? reply() : undefined));
     overrideEndpoint('POST', FYSIGNCONTACT, () => jsonReply({ code: 0, msg: '签约信息不一致' }));
-    renderScreen(<SignatureEntryPage token={SEED_TOKEN} mchnt_cd="M1" name="甲" />);
-    await screen.findByLabelText('我已同意综上所述');
-    expect(toast).toHaveBeenCalledWith('商户状态异常', 'bottom');
-    act(() => screen.getByLabelText('我已同意综上所述').click());
+    renderScreen(<SignatureEntryPage token={SEED_TOKEN} mchnt_cd="0002900F0000903" name="甲" />);
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(toast.mock.calls).toEqual(said ? [[said, 'bottom']] : []);
+    expect(screen.queryByLabelText('我已同意综上所述')).toBeNull();
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+    act(() => retry.click());
+    const consent = await screen.findByLabelText('我已同意综上所述');
+    act(() => consent.click());
     act(() => screen.getByRole('button', { name: '下一步' }).click());
     await waitFor(() => expect(toast).toHaveBeenCalledWith('签约信息不一致', 'bottom'));
-    expect(fake.log(FYSIGNCONTACT)[0].form).toEqual([['mchnt_cd', 'M1'], ['verify_no', ''], ['contract_no', ''], ['sign_url', 'https://www.example.com/']]);
+    const sent = Object.fromEntries(fake.log(FYSIGNCONTACT)[0].form);
+    expect(sent).toMatchObject({ mchnt_cd: '0002900F0000903', contract_no: 'HT903', sign_url: expect.stringContaining('contract=HT903') });
+    expect(fake.log(FYSIGN)).toHaveLength(2);
   });
 });
 
@@ -153,9 +165,24 @@ describe('onboarding records', () => {
     ['step 2', { step: 2 }, 'ImageEntryPage', { token: SEED_TOKEN, license_type: 'B', acnt_type: '2', id: 5, fy_mchnt_cd: 'M5', name: '甲' }],
     ['step 3', { step: 3 }, 'SignatureEntryPage', { token: SEED_TOKEN, mchnt_cd: 'M5', name: '甲' }],
     ['step 4 under review', { step: 4, status: '2' }, 'AuditEntryPage', { token: SEED_TOKEN, name: '甲', mchnt_cd: 'M5' }],
-    ['step 4 approved', { step: 4, status: '3' }, undefined, undefined],
-    ['no step', { status: '1' }, undefined, undefined],
-  ])('%s resumes at %s', (_name, o, _screen, props) => {
-    expect(resumeScreen(SEED_TOKEN, entry(o))?.props).toEqual(props);
+    ['step 4 approved', { step: 4, status: '3' }, 'done', undefined],
+    ['no step', { status: '1' }, 'done', undefined],
+    ['step 2 without an id', { step: 2, id: undefined }, 'unopenable', undefined],
+  ])('%s resumes at %s', (_name, o, screen, props) => {
+    const got = resumeScreen(SEED_TOKEN, entry(o));
+    expect(typeof got === 'string' ? got : got.props).toEqual(typeof got === 'string' ? screen : props);
+  });
+
+  it.each([
+    ['a finished onboarding', { step: 4, status: '3' }, DONE_TOAST],
+    ['a step-2 record without an id', { step: 2 }, UNOPENABLE_TOAST],
+  ])('%s says so and opens nothing', async (_n, o, text) => {
+    const row = { mchnt_name: '甲', fy_mchnt_cd: 'M5', createtime: 0, status: '1', license_type: 'B', acnt_type: 2, ...o };
+    overrideEndpoint('POST', FYENTRYLIST, () => jsonReply({ code: 1, msg: '', data: [row] }));
+    const { stack } = renderScreen(<EntryRecordPage token={SEED_TOKEN} />);
+    const card = await screen.findByRole('button', { name: /^甲/ });
+    act(() => card.click());
+    expect(toast.mock.calls).toEqual([[text, 'bottom']]);
+    expect(stack.depth).toBe(1);
   });
 });

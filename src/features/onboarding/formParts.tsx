@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { BlueTitle } from '../../ui/BlueTitle';
+import { LoadState } from '../../ui/LoadState';
 import { Chevron, pressable } from '../../ui/pressable';
+import type { LoadStatus } from '../../ui/useScreenRequests';
 import type { BranchSearch } from './branchSearch';
 import type { Photo } from './photoUpload';
 import './onboarding.css';
@@ -31,10 +33,19 @@ export interface PickRowProps {
   placeholder: string;
   onPress: () => void;
   arrow?: 'chevron' | 'down';
+  /** the load of the options the row offers: until they are there the row says so and opens nothing */
+  options?: { status: LoadStatus; reload: () => unknown };
 }
 
 /** A row that opens a chooser: label at the left, the choice (or its placeholder) at the right. */
-export function PickRow({ label, value, placeholder, onPress, arrow = 'chevron' }: PickRowProps) {
+export function PickRow({ label, value, placeholder, onPress, arrow = 'chevron', options }: PickRowProps) {
+  if (options && options.status !== 'ready')
+    return (
+      <div className="ob-row ob-pick-load" data-row={label}>
+        <span className="ob-label">{label}</span>
+        <LoadState compact status={options.status} onRetry={options.reload} />
+      </div>
+    );
   const empty = !value;
   return (
     <div className="ob-row ob-pick" data-row={label} {...pressable(onPress, `${label} ${empty ? placeholder : value}`)}>
@@ -109,10 +120,10 @@ export function BranchField({ label, hint, branch, searchOnTap, align }: { label
   );
 }
 
-/** The wide button at the bottom of a form. */
-export function WideButton({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
+/** The wide button at the bottom of a screen that sends nothing itself (a write uses `WriteButton` with the same look). */
+export function WideButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <button type="button" className="ob-button" onClick={onPress} aria-disabled={disabled || undefined} data-disabled={disabled || undefined}>
+    <button type="button" className="ob-button" onClick={onPress}>
       {text}
     </button>
   );

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FYENTRY } from '../../api/endpoints';
+import { FYCATEGORY, FYENTRY, FYRATELIST } from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
-import { ok } from '../../fake/kit';
+import { jsonReply, ok } from '../../fake/kit';
 import { overrideEndpoint, useFakeBackend } from '../../fake/testing';
 import { showToast } from '../../platform/toast';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadState';
 import { renderScreen } from '../../ui/screenTesting';
 import MerchantEntryPage from './MerchantEntryPage';
+import { pickOption } from './sheet';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../ui/DatePickerTool', async (orig) => ({
@@ -55,5 +57,51 @@ describe('merchant onboarding form', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="ImageEntryPage"]')).not.toBeNull());
     expect(fake.log(FYENTRY)).toHaveLength(1);
     expect(stack.depth).toBe(1);
+  });
+
+  const rowOf = (label: string) => document.querySelector(`[data-row="${label}"]`) as HTMLElement;
+
+  it.each([
+    ['经营范围：', FYCATEGORY, 'POST', '杂货店'],
+    ['费率：', FYRATELIST, 'GET', '0.60%（T+1）'],
+  ] as const)('"%s" says its list is loading, then that it failed, opens nothing meanwhile, and its retry brings the list', async (label, endpoint, method, first) => {
+    vi.mocked(pickOption).mockClear();
+    let release: () => void = () => {};
+    let asked = 0;
+    overrideEndpoint(method, endpoint, async () => {
+      if (asked++ > 0) return undefined;
+      await new Promise<void>((r) => (release = r));
+      return jsonReply({ code: 0, msg: '系统错误' }, 500);
+    });
+    renderScreen(<MerchantEntryPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(rowOf(label).querySelector('[role="status"]')).not.toBeNull());
+    act(() => rowOf(label).click());
+    await act(async () => release());
+    await waitFor(() => expect(rowOf(label).textContent).toContain(LOAD_FAILED_TEXT));
+    act(() => rowOf(label).click());
+    expect(pickOption).not.toHaveBeenCalled();
+    act(() => (rowOf(label).querySelector('button') as HTMLElement).click());
+    await waitFor(() => expect(rowOf(label).textContent).toContain('请选择'));
+    tap(label);
+    await waitFor(() => expect(rowOf(label).textContent).toContain(first));
+    expect(vi.mocked(pickOption).mock.calls[0][0][0]).toBe(first);
+  });
+
+  it('a new merchant type never offers the categories of the last one', async () => {
+    let release: () => void = () => {};
+    overrideEndpoint('POST', FYCATEGORY, async (ctx) => {
+      if (ctx.field('type') !== '2') return undefined;
+      await new Promise<void>((r) => (release = r));
+      return undefined;
+    });
+    renderScreen(<MerchantEntryPage token={SEED_TOKEN} />);
+    await waitFor(() => expect(rowOf('经营范围：').textContent).toContain('请选择'));
+    act(() => screen.getByRole('radio', { name: '企业' }).click());
+    await waitFor(() => expect(fake.log(FYCATEGORY)).toHaveLength(2));
+    expect(rowOf('经营范围：').querySelector('[role="status"]')).not.toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(rowOf('经营范围：').textContent).toContain('请选择'));
+    tap('经营范围：');
+    await waitFor(() => expect(rowOf('经营范围：').textContent).toContain('计算机、计算机外围设备'));
   });
 });
