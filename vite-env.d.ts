@@ -7,5 +7,4 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_ID?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
-  readonly VITE_SIGN_START_PAGE?: string;
 }
