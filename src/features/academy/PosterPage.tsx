@@ -4,8 +4,8 @@ import { PagedListView } from '../../ui/PagedListView';
 import { MyNetworkImage } from '../../ui/MyNetworkImage';
 import type { Poster } from '../../models';
 import { PosterDetailsPage } from './index';
-import { backEndOrigin, getPosters, POSTER_PAGE_SIZE } from './requests';
-import { safeImageUrl } from './promotion';
+import { pictureUrl } from '../../api/pictures';
+import { getPosters, POSTER_PAGE_SIZE } from './requests';
 import { PULL_WAIT_MS } from './NoviceTutorial';
 
 /** The posters in two columns, page by page; a poster opens its details. */
@@ -21,7 +21,7 @@ export default function PosterPage({ token }: { token: string }) {
       list={list}
       className="academy-list poster-grid"
       renderRow={(p) => {
-        const url = safeImageUrl(p.image, backEndOrigin());
+        const url = pictureUrl(p.image);
         return (
           <button type="button" className="poster-cell" aria-label="海报" onClick={() => void nav.push(<PosterDetailsPage image={p.image ?? ''} token={token} />)}>
             <MyNetworkImage url={url} fit="cover" className="poster-cell-image" />
