@@ -29,7 +29,7 @@ async function openMyPage(page: Page, seed: Seed) {
   await page.goto('/');
   await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
   await expect(screenOf(page, 'MyPage')).toBeVisible();
-  await expect(page.getByTestId('my-name')).toHaveText('p13800138000');
+  await expect(page.getByTestId('my-name')).toHaveText('张伟');
   // the screens opened from here read the company name that the shell stores on start
   await expect
     .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).prefs.getString('companyName') ?? null, '/src/platform/prefs.ts'))
@@ -78,7 +78,7 @@ test.describe('profile and user name', () => {
     await openMyPage(page, seed);
     await topScreen(page).getByRole('button', { name: '个人信息' }).click();
     const profile = screenOf(page, 'PersonalInformationPage');
-    await expect(profile.getByTestId('profile-username')).toHaveText('p13800138000');
+    await expect(profile.getByTestId('profile-username')).toHaveText('张伟');
     await expect(profile.getByTestId('profile-nickname')).toHaveText('张伟');
     await expect(profile.getByTestId('profile-idcard')).toHaveText('已实名认证');
     await expect(profile.getByTestId('profile-mobile')).toHaveText('13800138000');
@@ -91,7 +91,7 @@ test.describe('profile and user name', () => {
 
     await row(page, '昵称').click();
     const input = topScreen(page).getByPlaceholder('请输入昵称');
-    await expect(input).toHaveValue('p13800138000');
+    await expect(input).toHaveValue('张伟');
     await input.fill('');
     await topScreen(page).getByRole('button', { name: '保存' }).click();
     await expectToast(page, '昵称不能为空', 'center');
