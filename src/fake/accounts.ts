@@ -16,13 +16,15 @@ export interface FakeUser {
 export const SEED_TOKEN = 'seed-token-13800138000';
 export const SEED_MOBILE = '13800138000';
 export const SEED_PASSWORD = 'a123456';
+/** The seeded partner's name, as the partner and terminal records of the fake call him. */
+export const SEED_NAME = '张伟';
 
 export const accounts = defineSlice('accounts', () => {
   const users: FakeUser[] = [
     {
       id: 1,
-      username: 'p13800138000',
-      nickname: '张伟',
+      username: SEED_NAME,
+      nickname: SEED_NAME,
       mobile: SEED_MOBILE,
       password: SEED_PASSWORD,
       invite_code: 'YS8826',
@@ -38,7 +40,7 @@ export const accounts = defineSlice('accounts', () => {
       mobile: `1380013800${i + 1}`,
       password: SEED_PASSWORD,
       invite_code: `YS88${30 + i}`,
-      pname: '张伟',
+      pname: SEED_NAME,
       money: '520.00',
       idcardState: state,
     })),

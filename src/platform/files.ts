@@ -1,6 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
+import { httpsOnly } from './secureAddress';
 
 /**
  * The image cache's storage: one entry per name. On a device the entries are files in
@@ -138,8 +139,12 @@ async function bodyBytes(data: unknown): Promise<Uint8Array> {
   return new Uint8Array(0);
 }
 
-/** A plain GET of a picture, without extra headers; rejects when no reply came. */
-export async function downloadBytes(url: string): Promise<Download> {
+/**
+ * A plain GET of a picture, without extra headers, over https only (the native client is not held
+ * by the web view's rule against plain http on a secure page); rejects when no reply came.
+ */
+export async function downloadBytes(address: string): Promise<Download> {
+  const url = httpsOnly(address);
   if (isNative()) {
     // the native client: picture hosts do not answer the web view's cross-origin checks
     const res = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });

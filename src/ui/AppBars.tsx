@@ -30,7 +30,8 @@ export function AppBars(props: AppBarsProps) {
           <path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
-      <h1 className="app-bars-title">{title}</h1>
+      {/* an empty heading would be announced as a heading with nothing in it */}
+      {title === '' || title === null || title === undefined || title === false ? null : <h1 className="app-bars-title">{title}</h1>}
       <div className="app-bars-action">
         {actionText ? (
           <button type="button" onClick={openAction}>

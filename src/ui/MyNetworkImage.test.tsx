@@ -108,6 +108,27 @@ describe('the image cache', () => {
   });
 });
 
+describe('where the cache fetches a picture', () => {
+  it.each([
+    ['over plain http', 'http://img.example.cn/a.png', 'https://img.example.cn/a.png'],
+    ['as a path without a host', '/uploads/a.png', `${location.origin}/uploads/a.png`],
+  ])('an address given %s goes over https or to the back end, and is kept under the address as given', async (_, address, fetched) => {
+    const store = memoryImageStore();
+    const download = vi.fn(async () => ({ status: 200, bytes: PNG }));
+    const cache = new CacheFileImage({ store, download, decodes: isPng });
+    await cache.load(address);
+    expect(download).toHaveBeenCalledWith(fetched);
+    expect(await store.read(md5(address))).toEqual(PNG);
+  });
+
+  it('fetches nothing for an address that is no web address', async () => {
+    const download = vi.fn(async () => ({ status: 200, bytes: PNG }));
+    const cache = new CacheFileImage({ store: memoryImageStore(), download, decodes: isPng });
+    await expect(cache.load('javascript:alert(1)')).rejects.toThrow('no picture address');
+    expect(download).not.toHaveBeenCalled();
+  });
+});
+
 describe('MyNetworkImage', () => {
   it('shows the picture once it loaded and an empty area when it failed', async () => {
     const { cache } = setup({ 'https://img.example.cn/ok.png': { status: 200, bytes: PNG } });

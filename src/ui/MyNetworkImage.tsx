@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import SparkMD5 from 'spark-md5';
+import { pictureUrl } from '../api/pictures';
 import { downloadBytes, imageCacheStore, type Download, type ImageCacheStore } from '../platform/files';
 
 export interface CacheDeps {
@@ -7,7 +8,7 @@ export interface CacheDeps {
   download: (url: string) => Promise<Download>;
   /** True when the bytes make a picture the web view can show. */
   decodes: (bytes: Uint8Array) => Promise<boolean>;
-  /** Makes an address absolute against the page's base. */
+  /** Makes an address the absolute one to fetch. */
   resolve: (address: string) => string;
 }
 
@@ -28,7 +29,13 @@ async function decodesInPage(bytes: Uint8Array): Promise<boolean> {
   }
 }
 
-const resolveInPage = (address: string) => new URL(address, document.baseURI).href;
+/** Where a picture is fetched: over https, a path without a host from the back end. */
+function resolvePicture(address: string): string {
+  const url = pictureUrl(address);
+  if (url === undefined) throw new Error(`MyNetworkImage is no picture address: ${address}`);
+  // the app's own artwork lies beside the page
+  return new URL(url, document.baseURI).href;
+}
 
 /**
  * The file cache of network pictures: one entry per address, named by the lower-case hex MD5
@@ -44,7 +51,7 @@ export class CacheFileImage {
       store: deps.store ?? imageCacheStore(),
       download: deps.download ?? downloadBytes,
       decodes: deps.decodes ?? decodesInPage,
-      resolve: deps.resolve ?? resolveInPage,
+      resolve: deps.resolve ?? resolvePicture,
     };
   }
 

@@ -19,7 +19,25 @@ describe('server HTML', () => {
   it('keeps text, harmless styling and pictures', () => {
     const out = sanitizeHtml('<p style="color: red; position: absolute">一</p><img src="https://cdn.example/a.png">');
     expect(out).toContain('color: red');
-    expect(out).toContain('<img src="https://cdn.example/a.png">');
+    expect(out).toContain('<img src="https://cdn.example/a.png" alt="">');
+  });
+
+  it.each([
+    ['over plain http', '<img src="http://cdn.example/a.png">', 'https://cdn.example/a.png'],
+    ['as a path of the back end', '<img src="/uploads/a.png">', `${location.origin}/uploads/a.png`],
+    ['as a picture in the text itself', '<img src="data:image/png;base64,AAAA">', 'data:image/png;base64,AAAA'],
+  ])('fetches a picture given %s over https or from the back end', (_name, html, src) => {
+    const { container } = render(<SafeHtml html={html} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
+  it('drops a picture address that is no web address', () => {
+    expect(sanitizeHtml('<img src="javascript:alert(1)">')).toBe('<img alt="">');
+  });
+
+  it('gives a picture without a text an empty one, and keeps a text it has', () => {
+    const { container } = render(<SafeHtml html={'<img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png" alt="证书">'} />);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '证书']);
   });
 
   it('draws links but never lets them navigate', () => {

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo, type CSSProperties } from 'react';
+import { pictureUrl } from '../api/pictures';
 import './SafeHtml.css';
 
 // Declarations a server text may keep: typography and spacing, nothing that positions or overlays.
@@ -31,9 +32,16 @@ function purifier() {
   if (!hooked) {
     DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
       if (data.attrName === 'style') data.attrValue = cleanStyle(data.attrValue);
-      if (data.attrName === 'src' && !/^(https?:)?\/\//i.test(data.attrValue) && !/^data:image\/(png|jpe?g|gif|webp);/i.test(data.attrValue)) {
-        data.keepAttr = false;
+      if (data.attrName === 'src' && !/^data:image\/(png|jpe?g|gif|webp);/i.test(data.attrValue)) {
+        // fetched like every picture of a reply: over https, a bare path from the back end
+        const url = pictureUrl(data.attrValue);
+        if (url === undefined) data.keepAttr = false;
+        else data.attrValue = url;
       }
+    });
+    // a picture without a text says nothing to a screen reader, rather than its file name
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
     hooked = true;
   }

@@ -29,7 +29,7 @@ async function openMyPage(page: Page, seed: Seed) {
   await seed({ token: SEED_TOKEN, prefs: { agreePrivacy: true } });
   await page.goto('/');
   await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
-  await expect(page.getByTestId('my-name')).toHaveText('p13800138000');
+  await expect(page.getByTestId('my-name')).toHaveText('张伟');
 }
 
 async function openSettings(page: Page, seed: Seed) {
@@ -73,7 +73,7 @@ test.describe('profile load', () => {
       await expectNoValues(profile);
       if (mode === '500') await shot(page, 'account-profile-failed');
       await retry.click();
-      await expect(profile.getByTestId('profile-username')).toHaveText('p13800138000');
+      await expect(profile.getByTestId('profile-username')).toHaveText('张伟');
       await expect(profile.getByTestId('profile-createtime')).toHaveText('2022-03-01');
     });
   }

@@ -29,7 +29,7 @@ async function openMyPage(page: Page, seed: Seed) {
   await page.goto('/');
   await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
   await expect(screenOf(page, 'MyPage')).toBeVisible();
-  await expect(page.getByTestId('my-name')).toHaveText('p13800138000');
+  await expect(page.getByTestId('my-name')).toHaveText('张伟');
   // the screens opened from here read the company name that the shell stores on start
   await expect
     .poll(() => page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).prefs.getString('companyName') ?? null, '/src/platform/prefs.ts'))
@@ -78,7 +78,7 @@ test.describe('profile and user name', () => {
     await openMyPage(page, seed);
     await topScreen(page).getByRole('button', { name: '个人信息' }).click();
     const profile = screenOf(page, 'PersonalInformationPage');
-    await expect(profile.getByTestId('profile-username')).toHaveText('p13800138000');
+    await expect(profile.getByTestId('profile-username')).toHaveText('张伟');
     await expect(profile.getByTestId('profile-nickname')).toHaveText('张伟');
     await expect(profile.getByTestId('profile-idcard')).toHaveText('已实名认证');
     await expect(profile.getByTestId('profile-mobile')).toHaveText('13800138000');
@@ -91,7 +91,7 @@ test.describe('profile and user name', () => {
 
     await row(page, '昵称').click();
     const input = topScreen(page).getByPlaceholder('请输入昵称');
-    await expect(input).toHaveValue('p13800138000');
+    await expect(input).toHaveValue('张伟');
     await input.fill('');
     await topScreen(page).getByRole('button', { name: '保存' }).click();
     await expectToast(page, '昵称不能为空', 'center');
@@ -244,6 +244,44 @@ test.describe('settings', () => {
     expect(sent.map((e) => e.path)).toEqual([LOGOUT]);
     expect((await fake.log(LOGOUT)).length).toBe(1);
   });
+});
+
+test('after an account deletion nothing of the account is kept on the device', async ({ page, seed }) => {
+  // signed in with the remember tick: phone, tick and sealed password are on the device
+  await homeData(page, { popup: null, announcements: [], versioncode: '1' });
+  await seed({ prefs: { agreePrivacy: true } });
+  await page.goto('/');
+  await topScreen(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
+  await topScreen(page).getByPlaceholder('请输入密码', { exact: true }).fill('a123456');
+  await topScreen(page).getByRole('checkbox', { name: '记住账号密码' }).click();
+  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('nav[aria-label="主导航"]')).toBeVisible();
+  const device = () =>
+    page.evaluate(() => {
+      const keys = Object.keys(localStorage);
+      return { keys: keys.filter((k) => /CapacitorStorage\.(account|remember)$|^sealed\.(token|password)$/.test(k)).sort(), text: keys.map((k) => localStorage.getItem(k)).join('\n') };
+    });
+  await expect.poll(async () => (await device()).keys).toEqual(['CapacitorStorage.account', 'CapacitorStorage.remember', 'sealed.password', 'sealed.token']);
+
+  await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
+  await topScreen(page).getByRole('button', { name: '系统设置' }).click();
+  await row(page, '账户删除').click();
+  await shownDialog(page, '账号注销后您的所有数据将会清空');
+  await page.getByRole('button', { name: '确认' }).click();
+  await shownDialog(page, '确认注销后弹窗');
+  await page.getByRole('button', { name: '确认' }).last().click();
+  await expectSignInOnly(page);
+  await expect.poll(async () => (await device()).keys).toEqual([]);
+  expect((await device()).text).not.toContain('13800138000');
+  expect(await storedSecrets(page)).toEqual({ token: null, password: null });
+  // the new sign-in screen, and the one after a new start, fill in nothing
+  for (let start = 0; start < 2; start++) {
+    await expect(topScreen(page).getByTestId('welcome')).toHaveText('欢迎来到云杉行销通~');
+    await expect(topScreen(page).getByPlaceholder('请输入手机号', { exact: true })).toHaveValue('');
+    await expect(topScreen(page).getByPlaceholder('请输入密码', { exact: true })).toHaveValue('');
+    await expect(topScreen(page).getByRole('checkbox', { name: '记住账号密码' })).toHaveAttribute('aria-checked', 'false');
+    if (start === 0) await page.reload();
+  }
 });
 
 test.describe('about the company', () => {

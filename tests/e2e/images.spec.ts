@@ -73,3 +73,21 @@ test.describe('cached network pictures', () => {
     expect(stored).toBe(png.length);
   });
 });
+
+test.describe('picture addresses from replies', () => {
+  test('a picture over plain http is fetched over https, never in clear', async ({ page, seed }) => {
+    await seed({});
+    await page.goto('/');
+    const png = await QRCode.toBuffer('goods', { width: 80 });
+    const clear: string[] = [];
+    await page.route('http://pics.example/**', (route) => {
+      clear.push(route.request().url());
+      return route.abort();
+    });
+    await page.route('https://pics.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: png }));
+    expect(await load(page, 'http://pics.example/goods/a.png')).toEqual({ size: png.length });
+    expect(clear).toEqual([]);
+    // kept under the address as the reply gave it
+    expect(await cachedNames(page)).toEqual([`/imagecache/${md5('http://pics.example/goods/a.png')}`]);
+  });
+});

@@ -15,6 +15,12 @@ const HOME = '[data-placeholder="HomePage"], [data-screen="HomePage"]';
 const screenOf = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
 const field = (page: Page, placeholder: string) => topScreen(page).getByPlaceholder(placeholder, { exact: true });
 const press = (page: Page, name: string | RegExp) => topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+/** A tap on a button that says it is working (aria-disabled): the tap lands, the write guard takes it. */
+const pressBusy = async (page: Page, name: string) => {
+  const button = topScreen(page).getByRole('button', { name, exact: true });
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await button.click({ force: true });
+};
 const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '隐私条款' });
 const consentTick = (page: Page) => topScreen(page).getByRole('checkbox', { name: '已阅读并同意隐私政策' });
 
@@ -257,8 +263,8 @@ test.describe('password sign-in', () => {
     await field(page, '请输入密码').fill('a123456');
     await press(page, '登录');
     await waitForLog(fake, LOGIN, 1);
-    await press(page, '登录');
-    await press(page, '登录');
+    await pressBusy(page, '登录');
+    await pressBusy(page, '登录');
     await pageSettled(page);
     expect(await fake.log(LOGIN)).toHaveLength(1);
   });
@@ -511,7 +517,9 @@ test.describe('registration', () => {
     const button = topScreen(page).getByTestId('sms-button');
     await button.click();
     await waitForLog(fake, SMS, 1);
-    await button.click();
+    // it says that it is working while the request is unanswered
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await button.click({ force: true });
     await pageSettled(page);
     await expect(button).toHaveText('验证码');
     expect(await fake.log(SMS)).toHaveLength(1);
@@ -607,7 +615,7 @@ test.describe('registration', () => {
     await fake.fail({ path: REGISTER, mode: 'hang', times: 1 });
     await press(page, '确认并注册');
     await waitForLog(fake, REGISTER, 2);
-    await press(page, '确认并注册');
+    await pressBusy(page, '确认并注册');
     await pageSettled(page);
     expect(await fake.log(REGISTER)).toHaveLength(2);
     await press(page, '登录');
@@ -712,10 +720,28 @@ test.describe('forgotten-password reset', () => {
     await fake.fail({ path: RESET, mode: 'hang', times: 1 });
     await press(page, '确认并登录');
     await waitForLog(fake, RESET, 3);
-    await press(page, '确认并登录');
+    await pressBusy(page, '确认并登录');
     await pageSettled(page);
     expect(await fake.log(RESET)).toHaveLength(3);
   });
+});
+
+test('the SMS sign-in and the password reset, whose bars have no title, draw no empty heading', async ({ page, seed }) => {
+  const emptyHeadings = () =>
+    topScreen(page)
+      .locator('h1, h2, h3, h4, h5, h6, [role="heading"]')
+      .evaluateAll((els) => els.filter((el) => (el.textContent ?? '').trim() === '').length);
+  await openLogin(page, seed);
+  await press(page, '手机快捷登录');
+  await expect(screenOf(page, 'VerificationLoginPage')).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible();
+  expect(await emptyHeadings()).toBe(0);
+  await press(page, '忘记密码');
+  await expect(screenOf(page, 'ForgetPasswordPage')).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible();
+  expect(await emptyHeadings()).toBe(0);
+  // the screen's own title is still its heading
+  await expect(topScreen(page).getByRole('heading', { name: '忘记登录密码' })).toBeVisible();
 });
 
 test.describe('agreement pages', () => {

@@ -155,7 +155,7 @@ test.describe('income tab', () => {
 test.describe('statistics tab', () => {
   test('shows the partner, his masked phone number, the counters and this month’s blocks', async ({ page, openSignedIn }) => {
     const tab = await openTab(page, openSignedIn, '数据统计');
-    await expect(tab.getByTestId('statistics-name')).toHaveText('p13800138000');
+    await expect(tab.getByTestId('statistics-name')).toHaveText('张伟');
     await expect(tab.getByTestId('statistics-mobile')).toHaveText('138****8000');
     // the counts of the seeded records, as the partner list, the merchant statistics and the terminal dashboards show them
     const user = await fakeData(page, '/api/user/userinfo', 'POST');
@@ -232,8 +232,8 @@ test.describe('statistics tab', () => {
 test.describe('personal-centre tab', () => {
   test('shows the name card and hides the balance until the eye is tapped', async ({ page, openSignedIn, fake }) => {
     const tab = await openTab(page, openSignedIn, '个人中心');
-    await expect(tab.getByTestId('my-name')).toHaveText('p13800138000');
-    await expect(tab.getByTestId('my-initial')).toHaveText('p');
+    await expect(tab.getByTestId('my-name')).toHaveText('张伟');
+    await expect(tab.getByTestId('my-initial')).toHaveText('张');
     await expect(tab.getByTestId('my-balance')).toHaveText('* * *');
     const gets = (await fake.log('/api/user/userinfo')).filter((r) => r.method === 'GET');
     expect(gets).toHaveLength(1);
@@ -292,7 +292,7 @@ test.describe('personal-centre tab', () => {
   test('an expired sign-in on the user request leads to the sign-in screen', async ({ page, openSignedIn, fake }) => {
     // the tabs passed over on the way ask for the user too, so the tab is open before the sign-in expires
     const tab = await openTab(page, openSignedIn, '个人中心');
-    await expect(tab.getByTestId('my-name')).toHaveText('p13800138000');
+    await expect(tab.getByTestId('my-name')).toHaveText('张伟');
     await fake.fail({ path: '/api/user/userinfo', mode: 'expired' });
     await pullDown(page, 'MyPage', '.my-entries');
     await expectSignInOnly(page);

@@ -4,8 +4,8 @@ import { PagedListView } from '../../ui/PagedListView';
 import { numText, type Article } from '../../models';
 import { pressable } from '../../ui/pressable';
 import { NoviceTutorialDetailPage } from './index';
-import { backEndOrigin, getTutorials, TUTORIAL_PAGE_SIZE } from './requests';
-import { safeImageUrl } from './promotion';
+import { pictureUrl } from '../../api/pictures';
+import { getTutorials, TUTORIAL_PAGE_SIZE } from './requests';
 
 export const PULL_WAIT_MS = 500;
 
@@ -21,19 +21,22 @@ export default function NoviceTutorial({ token }: { token: string }) {
     <PagedListView
       list={list}
       className="academy-list"
-      renderRow={(a) => (
-        <div
-          className="tutorial-row"
-          {...pressable(() => void nav.push(<NoviceTutorialDetailPage title={a.title} image={a.image} token={token} id={a.id ? Number(numText(a.id)) : Number.NaN} />))}
-        >
-          <span className="tutorial-image">{safeImageUrl(a.image, backEndOrigin()) ? <img src={safeImageUrl(a.image, backEndOrigin())} alt="" width={80} height={80} /> : null}</span>
-          <span className="tutorial-text">
-            <span className="tutorial-title">{a.title ?? ''}</span>
-            <span className="tutorial-desc">{a.description ?? ''}</span>
-            <span className="tutorial-views">浏览：{a.views ? numText(a.views) : ''}</span>
-          </span>
-        </div>
-      )}
+      renderRow={(a) => {
+        const picture = pictureUrl(a.image);
+        return (
+          <div
+            className="tutorial-row"
+            {...pressable(() => void nav.push(<NoviceTutorialDetailPage title={a.title} image={a.image} token={token} id={a.id ? Number(numText(a.id)) : Number.NaN} />))}
+          >
+            <span className="tutorial-image">{picture ? <img src={picture} alt="" width={80} height={80} /> : null}</span>
+            <span className="tutorial-text">
+              <span className="tutorial-title">{a.title ?? ''}</span>
+              <span className="tutorial-desc">{a.description ?? ''}</span>
+              <span className="tutorial-views">浏览：{a.views ? numText(a.views) : ''}</span>
+            </span>
+          </div>
+        );
+      }}
     />
   );
 }

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { AppBars } from '../../ui/AppBars';
+import { LoadGate } from '../../ui/LoadState';
 import { SafeHtml } from '../../ui/SafeHtml';
-import { useOnOpen } from '../../ui/useScreenRequests';
-import type { Article } from '../../models';
+import { useLoad } from '../../ui/useScreenRequests';
 import { getArticleDetail } from './requests';
 import './academy.css';
 
@@ -14,37 +13,17 @@ export interface NoviceTutorialDetailPageProps {
   id: number;
 }
 
-type Shown = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'shown'; article: Article };
-
-/** One tutorial: its HTML body under the opener's title, or the article's own. */
+/** One tutorial: its HTML body under the opener's title, or the article's own once it has come. */
 export default function NoviceTutorialDetailPage({ title, token, id }: NoviceTutorialDetailPageProps) {
-  const [shown, setShown] = useState<Shown>({ state: 'waiting' });
-  useOnOpen(async (alive) => {
-    const answer = await getArticleDetail(token, Number.isFinite(id) ? id : undefined);
-    if (!alive()) return;
-    setShown('article' in answer ? { state: 'shown', article: answer.article } : { state: 'failed', error: answer.error });
-  });
-
-  let content;
-  if (shown.state === 'waiting')
-    content = (
-      <div className="screen-body academy-detail-wait" role="status">
-        加载中...
-      </div>
-    );
-  else if (shown.state === 'failed') content = <div className="screen-body academy-detail-error">Error: {shown.error}</div>;
-  else
-    content = (
-      <>
-        <AppBars title={title ?? shown.article.title ?? ''} />
-        <div className="screen-body academy-detail-body">
-          <SafeHtml html={shown.article.content ?? ''} />
-        </div>
-      </>
-    );
+  const article = useLoad(() => getArticleDetail(token, Number.isFinite(id) ? id : undefined));
+  const shown = article.status === 'ready' ? article.value : undefined;
   return (
     <div className="academy" data-screen="NoviceTutorialDetailPage" data-article={Number.isFinite(id) ? id : undefined}>
-      {content}
+      {/* the bar keeps its first title: a banner's article names itself only once it has come */}
+      <AppBars key={shown ? 'shown' : 'waiting'} title={title ?? shown?.title ?? ''} />
+      <div className="screen-body academy-detail-body">
+        <LoadGate load={article}>{(a) => <SafeHtml html={a.content ?? ''} />}</LoadGate>
+      </div>
     </div>
   );
 }

@@ -1,14 +1,16 @@
 import { useRef, useState } from 'react';
 import { AppBars } from '../../ui/AppBars';
 import { useInFlight } from '../../ui/submitGuard';
+import { WriteButton } from '../../ui/WriteButton';
 import { useOnOpen } from '../../ui/useScreenRequests';
 import { downloadBytes } from '../../platform/files';
 import { requestGalleryPermission, saveToGallery } from '../../platform/gallery';
 import { showToast } from '../../platform/toast';
 import type { User } from '../../models';
-import { backEndOrigin, getDomain, postUserInfo } from './requests';
+import { pictureUrl } from '../../api/pictures';
+import { getDomain, postUserInfo } from './requests';
 import './academy.css';
-import { inviteCodeText, qrCanvas, QrImage, referralReady, referralUrl, referrerName, safeImageUrl } from './promotion';
+import { inviteCodeText, qrCanvas, QrImage, referralReady, referralUrl, referrerName } from './promotion';
 
 export const PERMISSION_TOAST = '未获取手机存储权限，保存图片失败';
 export const SAVED_TOAST = '保存成功';
@@ -75,7 +77,7 @@ export default function PosterDetailsPage({ image, token }: { image: string; tok
   const [user, setUser] = useState<User>();
   const area = useRef<HTMLDivElement>(null);
   const saving = useInFlight();
-  const picture = safeImageUrl(image, backEndOrigin());
+  const picture = pictureUrl(image);
 
   const alive = useOnOpen((alive) => {
     void getDomain().then((d) => alive() && d !== undefined && setDomain(d));
@@ -132,9 +134,9 @@ export default function PosterDetailsPage({ image, token }: { image: string; tok
           <input type="checkbox" checked={withPromotion} onChange={(e) => setWithPromotion(e.target.checked)} />
           <span>{'包含推广信息   '}</span>
         </label>
-        <button type="button" className="academy-button" onClick={() => void save()}>
+        <WriteButton guard={saving} className="academy-button" onPress={() => void save()}>
           保存海报
-        </button>
+        </WriteButton>
       </div>
     </>
   );

@@ -4,8 +4,7 @@ import { PagedListView } from '../../ui/PagedListView';
 import { MyNetworkImage } from '../../ui/MyNetworkImage';
 import type { Poster } from '../../models';
 import { PosterDetailsPage } from './index';
-import { backEndOrigin, getPosters, POSTER_PAGE_SIZE } from './requests';
-import { safeImageUrl } from './promotion';
+import { getPosters, POSTER_PAGE_SIZE } from './requests';
 import { PULL_WAIT_MS } from './NoviceTutorial';
 
 /** The posters in two columns, page by page; a poster opens its details. */
@@ -20,14 +19,12 @@ export default function PosterPage({ token }: { token: string }) {
     <PagedListView
       list={list}
       className="academy-list poster-grid"
-      renderRow={(p) => {
-        const url = safeImageUrl(p.image, backEndOrigin());
-        return (
-          <button type="button" className="poster-cell" aria-label="海报" onClick={() => void nav.push(<PosterDetailsPage image={p.image ?? ''} token={token} />)}>
-            <MyNetworkImage url={url} fit="cover" className="poster-cell-image" />
-          </button>
-        );
-      }}
+      renderRow={(p) => (
+        <button type="button" className="poster-cell" aria-label="海报" onClick={() => void nav.push(<PosterDetailsPage image={p.image ?? ''} token={token} />)}>
+          {/* the cache keeps the address as the reply gave it and fetches it over https */}
+          <MyNetworkImage url={p.image} fit="cover" className="poster-cell-image" />
+        </button>
+      )}
     />
   );
 }

@@ -7,8 +7,9 @@ import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
 import { wechat, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK, type WeChatScene } from '../../platform/wechat';
 import type { Article, User } from '../../models';
-import { backEndOrigin, COPY_PAGE_SIZE, getCopyTexts, postDomain, postUserInfo } from './requests';
-import { inviteCodeText, QrImage, referralUrl, referrerName, safeImageUrl } from './promotion';
+import { pictureUrl } from '../../api/pictures';
+import { COPY_PAGE_SIZE, getCopyTexts, postDomain, postUserInfo } from './requests';
+import { inviteCodeText, QrImage, referralUrl, referrerName } from './promotion';
 import { PULL_WAIT_MS } from './NoviceTutorial';
 
 const EMPTY_BODY = '<p><br></p>';
@@ -65,7 +66,7 @@ export default function ShowCopyPage({ token }: { token: string }) {
 
   const share = (scene: WeChatScene) => {
     const a = sharing;
-    const url = safeImageUrl(a?.image, backEndOrigin());
+    const url = pictureUrl(a?.image);
     if (!a || !url) return; // nothing to share without a picture
     const s = SHARES[scene];
     void wechat().shareImage({ scene, imageUrl: url, suffix: fileSuffix(url), title: s.title(a), description: s.description(a), mediaTagName: s.mediaTagName, messageAction: s.messageAction });
@@ -82,11 +83,22 @@ export default function ShowCopyPage({ token }: { token: string }) {
         list={list}
         className="academy-list"
         renderRow={(a) => {
-          const picture = safeImageUrl(a.image, backEndOrigin());
+          const picture = pictureUrl(a.image);
           return (
-            <div className="copy-card" role="button" tabIndex={0} onClick={() => void copy(a)} onKeyDown={(e) => e.key === 'Enter' && void copy(a)}>
-              <div className="copy-title">{a.title ?? ''}</div>
-              {a.content === EMPTY_BODY ? <div className="copy-gap" /> : <div className="copy-body">{bodyText(a.content)}</div>}
+            // a tap anywhere on the card but its share button copies; the text is the card's
+            // own control, so the share button is not held inside another button
+            <div className="copy-card" data-testid="copy-card" onClick={() => void copy(a)}>
+              <button
+                type="button"
+                className="copy-text"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void copy(a);
+                }}
+              >
+                <span className="copy-title">{a.title ?? ''}</span>
+                {a.content === EMPTY_BODY ? <span className="copy-gap" /> : <span className="copy-body">{bodyText(a.content)}</span>}
+              </button>
               <div className="copy-foot">
                 {picture ? (
                   <div className="copy-picture">
@@ -111,7 +123,6 @@ export default function ShowCopyPage({ token }: { token: string }) {
                     e.stopPropagation();
                     setSharing(a);
                   }}
-                  onKeyDown={(e) => e.stopPropagation()}
                 >
                   点击分享
                 </button>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../models';
-import { inviteCodeText, referralReady, referralUrl, referrerName, safeImageUrl } from './promotion';
+import { inviteCodeText, referralReady, referralUrl, referrerName } from './promotion';
 import { bodyText, fileSuffix } from './ShowCopyPage';
 
 const user = (o: Partial<User>) => Object.assign(new User(), o);
@@ -35,17 +35,6 @@ describe('referral details', () => {
 });
 
 describe('pictures and texts of articles', () => {
-  it.each([
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['/uploads/a.png', 'https://api.example/uploads/a.png'],
-    ['images/posters/poster-1.png', 'images/posters/poster-1.png'],
-    ['//evil.example/a.png', undefined],
-    ['javascript:alert(1)', undefined],
-    ['data:image/png;base64,AAAA', undefined],
-    ['images/../secret', undefined],
-    [undefined, undefined],
-  ])('the picture %s loads from %s', (url, shown) => expect(safeImageUrl(url, 'https://api.example')).toBe(shown));
-
   it.each([
     ['<p>一</p><p>二</p>', '一二'],
     ['<p><br></p>', ''],

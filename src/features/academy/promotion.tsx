@@ -51,13 +51,3 @@ export async function qrCanvas(text: string, px: number): Promise<HTMLCanvasElem
   await QRCode.toCanvas(canvas, text, { ...QR_OPTIONS, width: px });
   return canvas;
 }
-
-/** Pictures come only from http(s) addresses, the back end's own paths or the app's files. */
-export function safeImageUrl(url: string | undefined, backEnd: string): string | undefined {
-  if (!url) return undefined;
-  const u = url.trim();
-  if (/^https?:\/\//i.test(u)) return u;
-  if (u.startsWith('/') && !u.startsWith('//')) return backEnd + u;
-  if (/^images\/[\w./-]+$/.test(u) && !u.includes('..')) return u;
-  return undefined;
-}

@@ -2,7 +2,7 @@ import { ARTICLE, ARTICLEDETAIL, COMMON, POSTER } from '../../api/endpoints';
 import { jsonField } from '../../api/encode';
 import type { Json } from '../../api/json';
 import { readOk } from '../../api/replies';
-import { guard, httpPost, send } from '../../api/request';
+import { guard, httpPost, httpPostData, send } from '../../api/request';
 import { Article, asObject, Poster, readText } from '../../models';
 
 export { postUserInfo } from '../../api/shared';
@@ -50,16 +50,13 @@ export async function getCopyTexts(token: string, page: number): Promise<Article
   return readOk(reply, (d) => listOf(d, Article.fromJson));
 }
 
-export type ArticleAnswer = { article: Article } | { error: string };
-
-/** One tutorial through the shared POST helper; a reply of the wrong shape gives its error. */
-export async function getArticleDetail(token: string, id: number | undefined): Promise<ArticleAnswer> {
-  const data = await httpPost(ARTICLEDETAIL, { header: { token }, param: [['id', id]] });
-  try {
-    return { article: Article.fromJson(data) };
-  } catch (e) {
-    return { error: e instanceof Error ? e.message : String(e) };
-  }
+/**
+ * One tutorial through the shared POST helper (with its failure toasts); undefined when no
+ * article came: another status, no "data" object, or an article of the wrong shape.
+ */
+export async function getArticleDetail(token: string, id: number | undefined): Promise<Article | undefined> {
+  const data = await httpPostData(ARTICLEDETAIL, { header: { token }, param: [['id', id]] });
+  return data === undefined ? undefined : guard(() => Article.fromJson(data));
 }
 
 /** One page of posters. */
@@ -86,5 +83,3 @@ export async function postDomain(): Promise<string | undefined> {
   if (data.sysInfo === undefined) return undefined;
   return guard(() => domainOf(data));
 }
-
-export { origin as backEndOrigin } from '../../api/request';

@@ -22,9 +22,7 @@ export function AgreementView({ screen, title, name, footer }: AgreementViewProp
     <div className="auth-screen agreement" data-screen={screen}>
       <AppBars title={title} />
       <div className="screen-body agreement-body" data-testid="agreement-text">
-        <LoadGate status={text.status} onRetry={text.reload}>
-          <SafeHtml html={text.value ?? ''} />
-        </LoadGate>
+        <LoadGate load={text}>{(html) => <SafeHtml html={html} />}</LoadGate>
       </div>
       {footer}
     </div>

@@ -13,9 +13,7 @@ export default function CompanyProfilePage({ token }: { token: string }) {
     <div className="account-page" data-screen="CompanyProfilePage">
       <AppBars title="关于我们" />
       <div className="screen-body company-profile-body">
-        <LoadGate status={text.status} onRetry={text.reload}>
-          <SafeHtml html={text.value ?? ''} />
-        </LoadGate>
+        <LoadGate load={text}>{(html) => <SafeHtml html={html} />}</LoadGate>
       </div>
     </div>
   );

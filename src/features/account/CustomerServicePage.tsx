@@ -44,42 +44,41 @@ export const DESKS: readonly Desk[] = [
 export default function CustomerServicePage({ token }: { token: string }) {
   const nav = useNav();
   const brands = useLoad(() => fetchPayCompanyIds(token));
-  const ids = brands.value ?? [];
-
   const dialer = locator.get(TelAndSmsService);
-  const desks = DESKS.filter((d) => ids.includes(d.payCompanyId));
   return (
     <div className="account-page account-white" data-screen="CustomerServicePage">
       <AppBars title="联系客服" />
       <div className="screen-body customer-service-body">
-        <LoadGate status={brands.status} onRetry={brands.reload}>
-          {ids.length === 0 ? (
-            <DefaultTip imageName="no_partner.png" text="没有绑定机具，无法接入客服" />
-          ) : (
-            desks.map((d) => (
-              <section key={d.payCompanyId} className="service-desk" data-desk={d.payCompanyId}>
-                <h2 className="service-desk-heading">{d.heading}</h2>
-                <div className="service-desk-tiles">
-                  <button type="button" className="service-tile" style={{ backgroundImage: `url(${d.phonePicture})` }} onClick={() => void dialer.call(d.hotline)}>
-                    <img src="images/phone01.png" alt="" width={20} height={20} />
-                    <span>电话客服</span>
-                  </button>
-                  <button
-                    type="button"
-                    className="service-tile"
-                    style={{ backgroundImage: `url(${d.onlinePicture})` }}
-                    onClick={() => void nav.push(<CustomerServiceWebPage url={d.page} />)}
-                  >
-                    <img src="images/tell.png" alt="" width={20} height={20} />
-                    <span className="service-tile-lines">
-                      <span>7*24</span>
-                      <span>在线客服</span>
-                    </span>
-                  </button>
-                </div>
-              </section>
-            ))
-          )}
+        <LoadGate load={brands}>
+          {(ids) =>
+            ids.length === 0 ? (
+              <DefaultTip imageName="no_partner.png" text="没有绑定机具，无法接入客服" />
+            ) : (
+              DESKS.filter((d) => ids.includes(d.payCompanyId)).map((d) => (
+                <section key={d.payCompanyId} className="service-desk" data-desk={d.payCompanyId}>
+                  <h2 className="service-desk-heading">{d.heading}</h2>
+                  <div className="service-desk-tiles">
+                    <button type="button" className="service-tile" style={{ backgroundImage: `url(${d.phonePicture})` }} onClick={() => void dialer.call(d.hotline)}>
+                      <img src="images/phone01.png" alt="" width={20} height={20} />
+                      <span>电话客服</span>
+                    </button>
+                    <button
+                      type="button"
+                      className="service-tile"
+                      style={{ backgroundImage: `url(${d.onlinePicture})` }}
+                      onClick={() => void nav.push(<CustomerServiceWebPage url={d.page} />)}
+                    >
+                      <img src="images/tell.png" alt="" width={20} height={20} />
+                      <span className="service-tile-lines">
+                        <span>7*24</span>
+                        <span>在线客服</span>
+                      </span>
+                    </button>
+                  </div>
+                </section>
+              ))
+            )
+          }
         </LoadGate>
       </div>
     </div>

@@ -42,7 +42,7 @@ describe('profile', () => {
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     // nothing made up stands in for the values before they came
     expect(container.querySelector('[data-testid^="profile-"]')).toBeNull();
-    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
+    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('张伟'));
     expect(textOf(container, 'profile-nickname')).toBe('张伟');
     expect(textOf(container, 'profile-mobile')).toBe('13800138000');
     expect(textOf(container, 'profile-idcard')).toBe('已实名认证');
@@ -62,25 +62,27 @@ describe('profile', () => {
 
   it('a reload that fails keeps the values shown', async () => {
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
+    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('张伟'));
     fake.fail({ path: USER_INFO, mode: '500' });
     tapRow('结算卡');
     await waitFor(() => expect(placeholder('BankCardPage')).not.toBeNull());
     back();
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
     await act(async () => {});
-    expect(textOf(container, 'profile-username')).toBe('p13800138000');
+    expect(textOf(container, 'profile-username')).toBe('张伟');
     expect(textOf(container, 'profile-createtime')).toBe('2022-03-01');
   });
 
   it.each([
-    ['no real-name record', { username: 'a' }, '未实名', '未实名认证'],
-    ['state 1', { username: 'a', idcard: { state: '1', state_text: '审核中' } }, '审核中', '实名认证中'],
-    ['an unknown state', { username: 'a', idcard: { state: '9', state_text: '其他' } }, '其他', ''],
+    ['no real-name record', { username: 'a', nickname: '李娜' }, '未实名', '未实名认证'],
+    ['state 1', { username: 'a', nickname: '', idcard: { state: '1', state_text: '审核中' } }, '审核中', '实名认证中'],
+    ['an unknown state', { username: 'a', nickname: '', idcard: { state: '9', state_text: '其他' } }, '其他', ''],
   ])('%s: the row shows %j and the real-name screen receives %j, and the profile reloads on its return', async (_n, data, row, passed) => {
     answer('POST', USER_INFO, data);
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
     await waitFor(() => expect(textOf(container, 'profile-username')).toBe('a'));
+    // "昵称" is the user name and "姓名" the person's name
+    expect(textOf(container, 'profile-nickname')).toBe(data.nickname);
     expect(textOf(container, 'profile-idcard')).toBe(row);
     expect(textOf(container, 'profile-createtime')).toBe('1970-01-01');
     tapRow('身份证');
@@ -103,7 +105,7 @@ describe('profile', () => {
 
   it('a row tapped three times in one moment opens one screen and reloads once on its return', async () => {
     const { container, stack } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
+    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('张伟'));
     const rowEl = document.querySelector('[data-row="收货地址"]') as HTMLElement;
     act(() => {
       for (let i = 0; i < 3; i++) rowEl.click();
@@ -122,16 +124,16 @@ describe('profile', () => {
     tapRow('收货地址');
     back();
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
-    expect(textOf(container, 'profile-username')).toBe('p13800138000');
+    expect(textOf(container, 'profile-username')).toBe('张伟');
     expect(textOf(container, 'profile-idcard')).toBe('已实名认证');
   });
 
   it('changes the user name: the input starts with the name, "成功" closes it and the profile shows the new name', async () => {
     const { container } = renderScreen(<PersonalInformationPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('p13800138000'));
+    await waitFor(() => expect(textOf(container, 'profile-username')).toBe('张伟'));
     tapRow('昵称');
     const input = await screen.findByPlaceholderText('请输入昵称');
-    await waitFor(() => expect(input).toHaveValue('p13800138000'));
+    await waitFor(() => expect(input).toHaveValue('张伟'));
     expect(fake.log(USERNAMEINFO)[0]).toMatchObject({ method: 'POST', headers: { token: SEED_TOKEN } });
     fireEvent.change(input, { target: { value: '云杉小张' } });
     act(() => screen.getByRole('button', { name: '保存' }).click());
@@ -148,7 +150,7 @@ describe('profile', () => {
     const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
     expect(screen.queryByPlaceholderText('请输入昵称')).toBeNull();
     act(() => retry.click());
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).toHaveValue('p13800138000'));
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).toHaveValue('张伟'));
   });
 
   it.each([
@@ -158,7 +160,7 @@ describe('profile', () => {
   ])('a save answered with %s shows %j and stays', async (_n, reply, shown) => {
     answer('POST', MODIFYUSERNAME, reply);
     const { container } = renderScreen(<ModifyUserNamePage token={SEED_TOKEN} />);
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).toHaveValue('p13800138000'));
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).toHaveValue('张伟'));
     act(() => screen.getByRole('button', { name: '保存' }).click());
     await waitFor(() => expect(toast).toHaveBeenCalledWith(shown, 'center'));
     expect(container.querySelector('[data-screen="ModifyUserNamePage"]')).not.toBeNull();

@@ -38,7 +38,7 @@ export default function PersonalInformationPage({ token }: { token: string }) {
     const idCard = p.idCard ?? Object.assign(new IdCard(), { state: '0', state_text: shown.current?.idCard.state_text });
     return { user: p.user, idCard };
   });
-  shown.current = profile.value;
+  if (profile.status === 'ready') shown.current = profile.value;
 
   /**
    * Opens a row's screen with the values shown now and reloads when it closes, however. A press
@@ -50,14 +50,12 @@ export default function PersonalInformationPage({ token }: { token: string }) {
       if (alive()) void profile.reload();
     });
 
-  const user = profile.value?.user;
-  const idCard = profile.value?.idCard;
   return (
     <div className="account-page profile-page" data-screen="PersonalInformationPage">
       <AppBars title="个人资料" />
       <div className="screen-body profile-body">
-        <LoadGate status={profile.status} onRetry={profile.reload}>
-          {user && idCard ? (
+        <LoadGate load={profile}>
+          {({ user, idCard }) => (
             <Rows className="profile-rows">
               <Row label="昵称" value={user.username ?? ''} testId="profile-username" onPress={() => void aLine(<ModifyUserNamePage token={token} />)} />
               <Row label="姓名" value={user.nickname ?? ''} testId="profile-nickname" />
@@ -72,7 +70,7 @@ export default function PersonalInformationPage({ token }: { token: string }) {
               <Row label="收货地址" onPress={() => void aLine(<ReceiveAddressPage token={token} />)} />
               <Row label="注册时间" value={getDate10(user.createtime ?? 0)} testId="profile-createtime" />
             </Rows>
-          ) : null}
+          )}
         </LoadGate>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { jsonReply } from '../../fake/kit';
 import { useFakeBackend } from '../../fake/testing';
 import { credentials, CredentialKeys } from '../../platform/credentials';
 import { onBackKey } from '../../platform/backKey';
+import { PrefKeys, prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { homeData } from '../home/fake';
 import { answer, renderScreen } from '../home/tabsTesting';
@@ -126,6 +127,34 @@ describe('settings', () => {
     expect(await credentials.get(CredentialKeys.token)).toBeUndefined();
     await waitFor(() => expect(fake.log()).toHaveLength(1));
     expect(fake.log()[0].path).toBe(LOGOUT);
+  });
+
+  it.each([
+    ['a sign-out keeps', '退出登录', ['确定退出？'], true],
+    ['an account deletion leaves none of', '账户删除', [DELETE_ASK, DELETE_DONE], false],
+  ] as const)('%s the remembered phone number, password and tick', async (_, label, asks, kept) => {
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    await prefs.open();
+    prefs.setString(PrefKeys.account, '13800138000');
+    prefs.setBool(PrefKeys.remember, true);
+    prefs.setBool(PrefKeys.agreePrivacy, true);
+    await credentials.set(CredentialKeys.password, 'a123456');
+    const { container } = renderScreen(<SetPage token={SEED_TOKEN} />);
+    tapRow(label);
+    for (const ask of asks) {
+      expect(await screen.findByText(ask)).toBeInTheDocument();
+      await tapDialogButton('确认');
+    }
+    await waitFor(() => expect(signInOnly(container)).toBe(true));
+    expect(await credentials.get(CredentialKeys.token)).toBeUndefined();
+    expect(prefs.getString(PrefKeys.account)).toBe(kept ? '13800138000' : undefined);
+    expect(prefs.getBool(PrefKeys.remember)).toBe(kept ? true : undefined);
+    expect(await credentials.get(CredentialKeys.password)).toBe(kept ? 'a123456' : undefined);
+    // the privacy consent is the device's, not the account's
+    expect(prefs.getBool(PrefKeys.agreePrivacy)).toBe(true);
+    prefs.remove(PrefKeys.account);
+    prefs.remove(PrefKeys.remember);
+    await credentials.remove(CredentialKeys.password);
   });
 
   it.each([

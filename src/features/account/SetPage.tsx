@@ -51,7 +51,7 @@ export default function SetPage({ token }: { token: string }) {
     leaving.run(async () => {
       if ((await confirmDialog({ content: DELETE_ASK })) !== 0) return;
       // only its "确认" goes on; the back key closes it and nothing more
-      if (await alertDialog({ content: DELETE_DONE })) await signOut(nav, token);
+      if (await alertDialog({ content: DELETE_DONE })) await signOut(nav, token, { forgetAccount: true });
     });
 
   return (

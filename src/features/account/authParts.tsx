@@ -122,20 +122,15 @@ export function Tick({ on, onToggle, label, small }: { on: boolean; onToggle?: (
   );
 }
 
-/** The code button: its label is the countdown's; no press is taken while it counts. */
-export function SmsButton({ countdown, onPress, filled }: { countdown: SmsCountdown; onPress: () => void; filled?: boolean }) {
+/**
+ * The code button: its label is the countdown's; no press is taken while it counts, and it shows
+ * that it is working while the code request is unanswered.
+ */
+export function SmsButton({ countdown, guard, onPress, filled }: { countdown: SmsCountdown; guard: InFlight; onPress: () => void; filled?: boolean }) {
   return (
-    <button
-      type="button"
-      className={'auth-sms tap-area' + (filled ? ' is-filled' : '')}
-      data-testid="sms-button"
-      aria-disabled={countdown.running}
-      onClick={() => {
-        if (!countdown.running) onPress();
-      }}
-    >
+    <WriteButton guard={guard} className={'auth-sms tap-area' + (filled ? ' is-filled' : '')} testId="sms-button" disabled={countdown.running} onPress={onPress}>
       {countdown.label}
-    </button>
+    </WriteButton>
   );
 }
 
@@ -233,7 +228,7 @@ export function PhoneCodeFields({ form, phoneFilter, phoneLabel, onCodeButton, f
         placeholder="请输入验证码"
         numeric
         autoComplete="one-time-code"
-        trailing={<SmsButton filled={filledButton} countdown={countdown} onPress={onCodeButton} />}
+        trailing={<SmsButton filled={filledButton} countdown={countdown} guard={form.sms} onPress={onCodeButton} />}
       />
     </>
   );

@@ -29,8 +29,8 @@ describe('personal-centre tab', () => {
     expect(textOf(container, 'my-name')).toBe('');
     expect(textOf(container, 'my-initial')).toBe('');
     expect(textOf(container, 'my-balance')).toBe('* * *');
-    await waitFor(() => expect(textOf(container, 'my-name')).toBe('p13800138000'));
-    expect(textOf(container, 'my-initial')).toBe('p');
+    await waitFor(() => expect(textOf(container, 'my-name')).toBe('张伟'));
+    expect(textOf(container, 'my-initial')).toBe('张');
     expect(fake.log(USER_INFO)[0]).toMatchObject({ method: 'GET', rawQuery: '', headers: { token: SEED_TOKEN } });
     const eye = screen.getByRole('button', { name: '显示余额' });
     expect(eye.querySelector('img')?.getAttribute('src')).toBe('images/eye_close.png');
@@ -65,13 +65,13 @@ describe('personal-centre tab', () => {
 
   it('keeps what it showed when the user reply has a value of the wrong kind', async () => {
     const { container, stack } = renderScreen(<MyPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(textOf(container, 'my-name')).toBe('p13800138000'));
+    await waitFor(() => expect(textOf(container, 'my-name')).toBe('张伟'));
     answer('GET', USER_INFO, () => jsonReply({ code: 1, msg: '成功', data: { username: 7 } }));
     act(() => void screen.getByRole('button', { name: '提现/明细' }).click());
     await waitFor(() => expect(stubArgs(container, 'MyWallet')).toBeDefined());
     act(() => stack.pop());
     await waitFor(() => expect(fake.log(USER_INFO)).toHaveLength(2));
-    expect(textOf(container, 'my-name')).toBe('p13800138000');
+    expect(textOf(container, 'my-name')).toBe('张伟');
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('personal-centre tab', () => {
     ['个人信息', 'PersonalInformationPage'],
   ])('closing the screen behind %s, by its own close or the back key, loads the user again', async (label, screenName) => {
     const { container, stack } = renderScreen(<MyPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(textOf(container, 'my-name')).toBe('p13800138000'));
+    await waitFor(() => expect(textOf(container, 'my-name')).toBe('张伟'));
     act(() => screen.getByRole('button', { name: '显示余额' }).click());
     accounts(fake.db).users[0].money = '88.00';
     act(() => screen.getByRole('button', { name: label }).click());

@@ -54,7 +54,7 @@ describe('statistics tab', () => {
 
   it('shows the fake back end’s partner and month figures', async () => {
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
-    await waitFor(() => expect(textOf(container, 'statistics-name')).toBe('p13800138000'));
+    await waitFor(() => expect(textOf(container, 'statistics-name')).toBe('张伟'));
     expect(textOf(container, 'statistics-mobile')).toBe('138****8000');
     // the figures counted from the seeded terminals, merchants, partners and transactions
     const { self, team, partners } = partnerFigures(fake.db);
@@ -159,7 +159,7 @@ describe('statistics tab', () => {
     act(() => retry.click());
     const { self, team } = partnerFigures(fake.db);
     await waitFor(() => expect(blockText(container, 'merchant')).toContain(`合计： ${self.merchants + team.merchants}户`));
-    expect(textOf(container, 'statistics-name')).toBe('p13800138000');
+    expect(textOf(container, 'statistics-name')).toBe('张伟');
     expect(fake.log(USER_INFO)).toHaveLength(2);
     expect(fake.log(MERCHANTDATA)).toHaveLength(1);
   });
