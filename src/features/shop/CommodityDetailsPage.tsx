@@ -12,6 +12,7 @@ import { useLoad } from '../../ui/useScreenRequests';
 import { ConfirmOrderPage } from './index';
 import { getCommodity } from './requests';
 import './shop.css';
+import { pictureUrl } from '../../api/pictures';
 
 export interface CommodityDetailsPageProps {
   id: number;
@@ -34,7 +35,7 @@ export function startQuantity(c: Commodity | undefined): number {
 }
 
 function pictures(c: Commodity | undefined): string[] {
-  return Array.isArray(c?.images) ? c.images.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+  return Array.isArray(c?.images) ? c.images.flatMap((u) => (typeof u === 'string' ? (pictureUrl(u) ?? []) : [])) : [];
 }
 
 /** One goods item in full; the order button hands it over to the order confirmation. */

@@ -16,6 +16,7 @@ import { plain } from './orderText';
 import { DeliveryCard } from './parts';
 import { getDefaultAddress, getOrderPreview, getOtherAddress, getPickupPoint, postCreateOrder } from './requests';
 import './shop.css';
+import { pictureUrl } from '../../api/pictures';
 
 export interface ConfirmOrderPageProps {
   /** handed over by the goods details, not shown */
@@ -120,7 +121,7 @@ export default function ConfirmOrderPage({ token, goodsId, quantity, unitPrice, 
           {delivery}
           <VQDashedLine />
           <div className="shop-goods">
-            {image ? <img className="shop-goods-image" src={image} alt="" width={75} height={75} /> : <span className="shop-goods-image" />}
+            {pictureUrl(image) ? <img className="shop-goods-image" src={pictureUrl(image)} alt="" width={75} height={75} /> : <span className="shop-goods-image" />}
             <div className="shop-goods-title">{preview.status === 'ready' ? preview.value.goods.title ?? '' : ''}</div>
             <div className="shop-goods-price">
               <div>￥{plain(unitPrice)}</div>

@@ -13,6 +13,7 @@ import { plain } from './orderText';
 import { useConfirmedWrite, useKeptTabs, useSwipeTabs } from './parts';
 import { getOrderPage, ORDER_PAGE_SIZE, postCancelOrder, msgToShow, type OrderRow } from './requests';
 import './shop.css';
+import { pictureUrl } from '../../api/pictures';
 
 export const ORDER_TABS = [
   { label: '全部', status: 'all' },
@@ -90,7 +91,7 @@ function OrderCard({ token, row, onCancelled }: { token: string; row: OrderRow; 
         订单编号： {order.order_id ?? ''}
       </div>
       <div className="mo-goods shop-goods" {...pressable(open, '订单详情')}>
-        {goods?.image ? <img className="shop-goods-image" src={goods.image} alt="" width={75} height={75} /> : <span className="shop-goods-image" />}
+        {pictureUrl(goods?.image) ? <img className="shop-goods-image" src={pictureUrl(goods?.image)} alt="" width={75} height={75} /> : <span className="shop-goods-image" />}
         <div className="shop-goods-title">{goods?.title ?? ''}</div>
         <div className="shop-goods-price">
           <div>{goods ? `￥ ${plain(goods.price)}` : ''}</div>

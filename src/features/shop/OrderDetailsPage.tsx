@@ -9,6 +9,7 @@ import { CopyButton, DeliveryCard, InfoRow } from './parts';
 import { getOrderDetails, getPickupPoint, type OrderDetails } from './requests';
 import { asItComes, GOODS_PLACEHOLDER, isExpress, isPointsOrder, orDash, plain, statusPicture, yuan2 } from './orderText';
 import './shop.css';
+import { pictureUrl } from '../../api/pictures';
 
 /** "订单详情": one shop order as the back end keeps it. */
 export default function OrderDetailsPage({ token, id }: { token: string; id: number | undefined }) {
@@ -46,7 +47,7 @@ function Details({ details: { order, address, goods }, pickupPoint }: { details:
         <DeliveryCard pickup={!express} address={address} pickupPoint={pickupPoint} />
         <VQDashedLine />
         <div className="shop-goods">
-          <img className="shop-goods-image" src={goods.image || GOODS_PLACEHOLDER} alt="" width={75} height={75} />
+          <img className="shop-goods-image" src={pictureUrl(goods.image) ?? GOODS_PLACEHOLDER} alt="" width={75} height={75} />
           <div className="shop-goods-title">{goods.title ?? ''}</div>
           <div className="shop-goods-price">
             <div>￥{fixed(goods.price, 2)}</div>

@@ -13,6 +13,7 @@ import { WriteButton } from '../../ui/WriteButton';
 import { PULL_WAIT_MS } from './allocation';
 import { fetchPartners, PARTNER_PAGE_SIZE, postAllocation } from './requests';
 import './allocation.css';
+import { pictureUrl } from '../../api/pictures';
 
 export interface ChoicePartnerProps {
   token: string;
@@ -97,7 +98,7 @@ export default function ChoicePartner({ token, ids }: ChoicePartnerProps) {
             className="al-list cp-list"
             renderRow={(p) => (
               <div className="cp-row">
-                <Avatar src={p.avatar} name={p.nickname} />
+                <Avatar src={pictureUrl(p.avatar)} name={p.nickname} />
                 <div className="cp-who">
                   <div className="cp-name">{p.nickname ?? ''}</div>
                   <div className="cp-mobile">{p.mobile ?? ''}</div>
