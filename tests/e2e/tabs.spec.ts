@@ -150,6 +150,61 @@ test.describe('income tab', () => {
   test('an expired sign-in on the income request leads to the sign-in screen', async ({ page, openSignedIn, fake }) => {
     await expireOnOpen(page, fake, openSignedIn, '/api/user/profit', '收益管理');
   });
+
+  test('its money figures are never cut, at 320 px wide and with text 1.3 times larger', async ({ page, openSignedIn }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    // a turnover of the whole time as large as a partner's can be
+    await page.route('**/api/total/profit_total?startTime=2020-01-01*', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { transaction: { amount: number } } };
+      reply.data.transaction.amount = 123456789.5;
+      await route.fulfill({ json: reply });
+    });
+    const tab = await openTab(page, openSignedIn, '收益管理');
+    await expect(tab.getByTestId('team-income')).toBeVisible();
+    for (const name of ['IncomeDayPage', 'IncomeMonthPage', 'IncomeAllPage']) await expect(tab.locator(`[data-screen="${name}"]`).getByTestId('income-amount')).toHaveCount(1);
+    await expect(tab.locator('[data-screen="IncomeAllPage"]').getByTestId('income-amount')).toHaveText('12345.7万');
+
+    /** Every figure whole inside its card: nothing hidden, no ellipsis, "万" on the line of its number. */
+    const cutFigures = () =>
+      tab.evaluate((root) => {
+        const out: string[] = [];
+        const figures = root.querySelectorAll<HTMLElement>('[data-testid="cumulative-income"], [data-testid="self-income"], [data-testid="team-income"], .income-figure b');
+        for (const el of figures) {
+          const card = el.closest<HTMLElement>('.management-card, .income-figures')!.getBoundingClientRect();
+          const r = el.getBoundingClientRect();
+          const text = el.textContent ?? '';
+          if (el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis' || r.right > card.right + 0.5 || r.left < card.left - 0.5) out.push(text);
+          const node = el.firstChild;
+          const at = text.indexOf('万');
+          if (node && at > 0) {
+            const rect = (from: number) => {
+              const range = document.createRange();
+              range.setStart(node, from);
+              range.setEnd(node, from + 1);
+              return range.getBoundingClientRect();
+            };
+            if (Math.abs(rect(at).top - rect(at - 1).top) > 1) out.push(text + ' (万 alone)');
+          }
+        }
+        return { count: figures.length, cut: out };
+      });
+
+    expect(await cutFigures()).toEqual({ count: 12, cut: [] });
+    // text 1.3 times larger, as a phone's font setting makes it
+    await page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement);
+      const style = document.createElement('style');
+      style.textContent = ':root {' + Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules))
+        .flatMap((rule) => (rule instanceof CSSStyleRule && rule.selectorText === ':root' ? Array.from(rule.style) : []))
+        .filter((name) => name.startsWith('--font-size-'))
+        .map((name) => `${name}: calc(${root.getPropertyValue(name).trim()} * 1.3);`)
+        .join('') + '}';
+      document.head.append(style);
+    });
+    await expect(tab.getByTestId('team-income')).toHaveCSS('font-size', '20.8px');
+    expect(await cutFigures()).toEqual({ count: 12, cut: [] });
+  });
 });
 
 test.describe('statistics tab', () => {
