@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, topScreen, type FakeBackend, snap, nextFrame, fakeData } from './fixtures';
 
 /** The home tab without its popup message, announcements or update offer. */
@@ -352,4 +352,54 @@ test.describe('personal-centre tab', () => {
     await pullDown(page, 'MyPage', '.my-entries');
     await expectSignInOnly(page);
   });
+});
+
+test.describe('personal-centre tab when the user load fails', () => {
+  /** Opens the tab with `fail` set up once the tab pages passed over on the way have asked for the user. */
+  async function openMyFailing(page: Page, openSignedIn: () => Promise<void>, fake: FakeBackend, fail: () => Promise<void>) {
+    await openSignedIn();
+    await page.context().request.post('/api/__test/home', { data: QUIET_HOME });
+    await page.reload();
+    await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '数据统计' }).click();
+    await expect.poll(async () => (await fake.log('/api/user/userinfo')).length).toBe(2);
+    await fail();
+    await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
+    const tab = page.locator('[data-screen="MyPage"]');
+    await expect(tab).toBeVisible();
+    // the balance made visible must not read 0.00 for a user who has not come
+    await tab.getByRole('button', { name: '显示余额' }).click();
+    return tab;
+  }
+
+  async function expectNoMadeUpUser(tab: Locator) {
+    await expect(tab.getByTestId('my-name')).toHaveCount(0);
+    await expect(tab.getByTestId('my-balance')).toHaveCount(0);
+    expect(await tab.locator('.my-head').textContent()).not.toMatch(/总资产\s*0\.00/);
+  }
+
+  test('shows that the partner loads while the reply is held', async ({ page, openSignedIn, fake }) => {
+    const tab = await openMyFailing(page, openSignedIn, fake, () => fake.fail({ path: '/api/user/userinfo', mode: 'hang', times: 1 }));
+    await expect(tab.getByTestId('my-load').getByRole('status', { name: '加载中' })).toBeVisible();
+    await expectNoMadeUpUser(tab);
+  });
+
+  for (const mode of ['500', 'hang'] as const) {
+    test(`after ${mode === '500' ? 'status 500' : 'no answer'} says that the load failed; the retry brings the partner`, async ({ page, openSignedIn, fake }) => {
+      if (mode === 'hang') await page.clock.install();
+      const tab = await openMyFailing(page, openSignedIn, fake, () => fake.fail({ path: '/api/user/userinfo', mode, times: 1 }));
+      await expect.poll(async () => (await fake.log('/api/user/userinfo')).length).toBe(3);
+      // no answer within the time limit ends the wait
+      if (mode === 'hang') await page.clock.runFor(31_000);
+      const retry = tab.getByTestId('my-load').getByRole('button', { name: '加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expectNoMadeUpUser(tab);
+      // a tap on the card opens nothing while there is no partner to show
+      await tab.getByTestId('my-load').click({ position: { x: 10, y: 10 } });
+      await expect(page.locator('.screen')).toHaveCount(1);
+      await retry.click();
+      await expect(tab.getByTestId('my-name')).toHaveText('p13800138000');
+      await expect(tab.getByTestId('my-balance')).toHaveText('12680.50');
+      await expect(tab.getByTestId('my-load')).toHaveCount(0);
+    });
+  }
 });

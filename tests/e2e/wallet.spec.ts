@@ -372,3 +372,72 @@ test('an ended sign-in on the withdrawal says only the one expiry toast and lead
   await expect(topScreen(page).locator('[data-screen="LoginPage"], [data-placeholder="LoginPage"]')).toBeVisible();
   await expect(page.locator('.screen')).toHaveCount(1);
 });
+
+test('the record types share the width without scrolling, the chosen one bold over a short bar, and a sideways swipe turns the page', async ({ page, openSignedIn, fake }) => {
+  // more types than fit a scrolling bar's first view
+  const types = ['全部', '收入', '提现', '退款', '奖励'];
+  await page.route('**/api/user_balance_log/spendRecordtype', (r) =>
+    r.fulfill({ json: { code: 1, msg: '', data: types.map((name, value) => ({ status: 1, name, value })) } }),
+  );
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '收支记录' }).click();
+  const rec = screen(page, 'WithDrawRecordPage');
+  await expect(rec.locator('.record-row').first()).toBeVisible();
+  const bar = rec.locator('[data-part="CustomTabBar"]');
+  const tabs = bar.getByRole('tab');
+  await expect(tabs).toHaveText(types);
+
+  const layout = () =>
+    bar.evaluate((el) => {
+      const list = el.querySelector<HTMLElement>('.adm-tabs-tab-list')!;
+      const tabs = Array.from(el.querySelectorAll<HTMLElement>('.adm-tabs-tab-wrapper')).map((t) => t.getBoundingClientRect());
+      const active = el.querySelector<HTMLElement>('.adm-tabs-tab-active')!;
+      const others = el.querySelector<HTMLElement>('.adm-tabs-tab:not(.adm-tabs-tab-active)')!;
+      // the drawn part of the line under the chosen tab
+      const line = el.querySelector<HTMLElement>('.adm-tabs-tab-line')!;
+      const l = line.getBoundingClientRect();
+      const inset = parseFloat(getComputedStyle(el).getPropertyValue('--indicator-side'));
+      return {
+        barWidth: el.getBoundingClientRect().width,
+        scrolls: list.scrollWidth > list.clientWidth + 1,
+        widths: tabs.map((t) => Math.round(t.width)),
+        lineWidth: l.width - 2 * inset,
+        lineCentre: l.left + l.width / 2,
+        activeCentre: active.getBoundingClientRect().left + active.getBoundingClientRect().width / 2,
+        activeLabel: active.textContent,
+        bolder: Number(getComputedStyle(active).fontWeight) > Number(getComputedStyle(others).fontWeight),
+        larger: parseFloat(getComputedStyle(active).fontSize) > parseFloat(getComputedStyle(others).fontSize),
+      };
+    });
+  const first = await layout();
+  expect(first.scrolls).toBe(false);
+  expect(Math.abs(first.widths.reduce((a, b) => a + b, 0) - first.barWidth)).toBeLessThanOrEqual(types.length);
+  // equal shares, less the few pixels the chosen label's larger type takes
+  expect(Math.max(...first.widths) - Math.min(...first.widths)).toBeLessThanOrEqual(4);
+  expect(first).toMatchObject({ activeLabel: '全部', bolder: true, larger: true });
+  expect(first.lineWidth).toBeGreaterThan(8);
+  expect(first.lineWidth).toBeLessThan(first.widths[0] / 2);
+  expect(Math.abs(first.lineCentre - first.activeCentre)).toBeLessThanOrEqual(2);
+
+  /** A finger moving sideways across the shown page. */
+  const swipe = async (dx: number) => {
+    const box = (await rec.locator('[role="tabpanel"]:not([hidden])').boundingBox())!;
+    const y = box.y + 150;
+    const x = box.x + box.width / 2 - dx / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  await swipe(-200);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => fields((await fake.log('/api/user_balance_log/spendrecord')).at(-1)!)).toEqual(['page=1', 'limit=10', 'type=1']);
+  await expect(rec.locator('[role="tabpanel"]:not([hidden])')).toHaveAttribute('aria-label', '收入');
+  await expect.poll(async () => (await layout()).lineCentre - (await layout()).activeCentre).toBeLessThanOrEqual(2);
+  await swipe(200);
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(rec.locator('[role="tabpanel"]:not([hidden])')).toHaveAttribute('aria-label', '全部');
+  // the first page was kept: no second ask for it
+  expect((await fake.log('/api/user_balance_log/spendrecord')).filter((e) => fields(e).includes('type=0'))).toHaveLength(1);
+});
