@@ -134,7 +134,9 @@ export default function CumulativeKPage({ token, postype_id }: CumulativeKPagePr
                 总收益：<b data-testid="ck-money">{moneyTotal}</b>元
               </div>
             </>
-          ) : null}
+          ) : (
+            <div className="ck-totals-state">{load.status === 'failed' ? '收益未能加载' : '收益加载中...'}</div>
+          )}
         </div>
         <div className="ck-periods">
           {PERIODS.map(([p, text]) => (
