@@ -61,7 +61,6 @@ export function IncomePeriodPage({ token, mode }: { token: string; mode: IncomeM
       period,
     );
 
-
   return (
     <div className="income-period" data-screen={SCREEN_OF[mode]}>
       <PullToRefresh

@@ -85,7 +85,7 @@ export default function MyWallet({ token }: { token: string }) {
           <div className="wallet-line wallet-balance-line">
             {!shown || balance.status === 'ready' ? (
               <span className="wallet-balance" data-testid="wallet-balance">
-                {!shown ? '* * *' : balance.status === 'ready' ? balance.value : null}
+                {shown && balance.status === 'ready' ? balance.value : '* * *'}
               </span>
             ) : (
               <span className="wallet-load" data-testid="wallet-balance-load">
