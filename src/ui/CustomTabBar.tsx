@@ -12,6 +12,8 @@ export interface CustomTabBarProps {
   indicatorTop?: number;
   /** How much narrower than the label the indicator is, at each side. */
   indicatorSide?: number;
+  /** Whether the tabs scroll sideways; by default four or more do, fewer share the width. */
+  scrolls?: boolean;
 }
 
 const BAR_HEIGHT = 45;
@@ -20,8 +22,7 @@ const BAR_HEIGHT = 45;
  * The styled tab bar: the selected label dark and semi-bold with a short blue bar under it.
  * Four or more tabs scroll sideways; fewer share the width.
  */
-export function CustomTabBar({ tabs, activeIndex, onChange, indicatorTop = 42, indicatorSide = 5 }: CustomTabBarProps) {
-  const scrolls = tabs.length >= 4;
+export function CustomTabBar({ tabs, activeIndex, onChange, indicatorTop = 42, indicatorSide = 5, scrolls = tabs.length >= 4 }: CustomTabBarProps) {
   const style = {
     '--indicator-height': `${Math.max(1, BAR_HEIGHT - indicatorTop)}px`,
     '--indicator-side': `${Math.max(0, indicatorSide)}px`,

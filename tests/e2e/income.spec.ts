@@ -213,3 +213,147 @@ test.describe('income by day, month and in total', () => {
     expect(await fake.log(FLUTTER)).toHaveLength(10);
   });
 });
+
+// The income screens when their load is held, refused or never answered.
+
+const FAILED = '加载失败，点击重试';
+/** Starting values a failure must never be shown as. */
+const MADE_UP = [/0\.00元/, /收益总额：0/, /\b0笔/, /总收益：0\.00元/];
+
+async function expectNoMadeUpValues(part: Locator) {
+  const text = (await part.textContent()) ?? '';
+  for (const re of MADE_UP) expect(text).not.toMatch(re);
+}
+
+/** Opens the income tab; `before` runs once the shell stands, before the tab asks for anything. */
+async function openIncomeTab(page: Page, openSignedIn: () => Promise<void>, before: () => Promise<void> = async () => undefined) {
+  await openSignedIn();
+  await page.context().request.post('/api/__test/home', { data: { popup: null, announcements: [], versioncode: '0' } });
+  await page.reload();
+  await expect(page.locator('[data-screen="FirstPage"]')).toBeVisible();
+  await before();
+  await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '收益管理' }).click();
+  const tab = page.locator('[data-screen="ManagementPage"]');
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+interface FaultCase {
+  title: string;
+  path: string;
+  /** how many requests of the path the screen sends when it opens */
+  times: number;
+  /** opens the screen with the failure set up by `fail`; resolves the part that loads */
+  open: (page: Page, openSignedIn: () => Promise<void>, fail: () => Promise<void>) => Promise<Locator>;
+  loaded: (part: Locator) => Locator;
+}
+
+const FAULT_CASES: FaultCase[] = [
+  {
+    title: 'day income',
+    path: PROFITTOTAL,
+    // the day, month and total tabs ask at once
+    times: 3,
+    open: async (page, openSignedIn, fail) => (await openIncomeTab(page, openSignedIn, fail)).locator('[data-screen="IncomeDayPage"]'),
+    loaded: (part) => part.getByTestId('income-total'),
+  },
+  {
+    title: 'cumulative income',
+    path: FLUTTER,
+    times: 1,
+    open: async (page, openSignedIn, fail) => {
+      const tab = await openIncomeTab(page, openSignedIn);
+      await fail();
+      await tab.getByTestId('cumulative-income').click();
+      return topScreen(page).locator('[data-part="CumulativeKPage"]');
+    },
+    loaded: (part) => part.locator('.chart'),
+  },
+  {
+    title: 'income of one kind',
+    path: FLUTTER,
+    times: 1,
+    open: async (page, openSignedIn, fail) => {
+      const tab = await openIncomeTab(page, openSignedIn);
+      const day = tab.locator('[data-screen="IncomeDayPage"]');
+      await expect(kindValue(day, 'stand')).toBeVisible();
+      await fail();
+      await day.locator('[data-kind="stand"]').click();
+      return topScreen(page).locator('[data-part="ManageStandKPage"]');
+    },
+    loaded: (part) => part.getByTestId('ms-total'),
+  },
+];
+
+for (const c of FAULT_CASES) {
+  test.describe(`${c.title} when its load fails`, () => {
+    test('shows that it loads while the reply is held, no made-up values', async ({ page, openSignedIn, fake }) => {
+      const part = await c.open(page, openSignedIn, () => fake.fail({ path: c.path, mode: 'hang', times: c.times }));
+      await expect(part.getByRole('status', { name: '加载中' }).first()).toBeVisible();
+      await expect.poll(async () => (await fake.log(c.path)).length).toBe(c.times);
+      await expect(c.loaded(part)).toHaveCount(0);
+      await expectNoMadeUpValues(part);
+    });
+
+    for (const mode of ['500', 'hang'] as const) {
+      test(`after ${mode === '500' ? 'status 500' : 'no answer'} says that the load failed; the retry brings the values`, async ({ page, openSignedIn, fake }) => {
+        if (mode === 'hang') await page.clock.install();
+        const part = await c.open(page, openSignedIn, () => fake.fail({ path: c.path, mode, times: c.times }));
+        await expect.poll(async () => (await fake.log(c.path)).length).toBe(c.times);
+        // no answer within the time limit ends the wait
+        if (mode === 'hang') await page.clock.runFor(31_000);
+        const retry = part.getByRole('button', { name: FAILED });
+        await expect(retry).toBeVisible();
+        await expect(c.loaded(part)).toHaveCount(0);
+        await expectNoMadeUpValues(part);
+        await retry.click();
+        await expect(c.loaded(part)).toBeVisible();
+        await expect(retry).toHaveCount(0);
+        expect(await fake.log(c.path)).toHaveLength(c.times + 1);
+      });
+    }
+  });
+}
+
+test.describe('a new choice whose request fails', () => {
+  test('on the day income shows the failure under the new date, never the figures of the day before', async ({ page, openSignedIn, fake }) => {
+    const { day } = await openIncome(page, openSignedIn);
+    await expect(day.getByTestId('income-total')).toBeVisible();
+    await fake.fail({ path: PROFITTOTAL, mode: '500', times: 1 });
+    const earlier = dayBefore(3);
+    const [y, m, d] = earlier.split('-').map(Number);
+    await day.locator('.income-date').click();
+    await pickDate(page, y, m, d);
+    await expect(day.getByTestId('income-period')).toHaveText(earlier);
+    await expect(day.getByRole('button', { name: FAILED })).toBeVisible();
+    await expect(day.getByTestId('income-total')).toHaveCount(0);
+    await expect(day.locator('.income-kind')).toHaveCount(0);
+    await day.getByRole('button', { name: FAILED }).click();
+    await kindsAddUp(day);
+    expect(await lastOf(fake, PROFITTOTAL)).toMatchObject({ startTime: `${earlier} 00:00:00` });
+  });
+
+  test('on the cumulative income shows the failure for the new kind and period, never the chart before', async ({ page, openSignedIn, fake }) => {
+    const { tab } = await openIncome(page, openSignedIn);
+    await tab.getByTestId('cumulative-income').click();
+    const cum = topScreen(page).locator('[data-part="CumulativeKPage"]');
+    await expect(cum.locator('.chart')).toBeVisible();
+    for (const [choose, asked] of [
+      [() => cum.locator('.ck-kinds').getByText('达标返现', { exact: true }).click(), { dataType: 'stand', type: 'day' }],
+      [() => cum.getByRole('button', { name: '月', exact: true }).click(), { dataType: 'stand', type: 'month' }],
+    ] as const) {
+      const before = (await fake.log(FLUTTER)).length;
+      await fake.fail({ path: FLUTTER, mode: '500', times: 1 });
+      await choose();
+      await expect(cum.getByRole('button', { name: FAILED })).toBeVisible();
+      await expect(cum.locator('.chart')).toHaveCount(0);
+      await expect(cum.getByTestId('ck-money')).toHaveCount(0);
+      await expectNoMadeUpValues(cum);
+      await cum.getByRole('button', { name: FAILED }).click();
+      await expect(cum.locator('.chart')).toBeVisible();
+      await expect(cum.getByTestId('ck-money')).toHaveText(/^\d+\.\d{2}$/);
+      expect(await fake.log(FLUTTER)).toHaveLength(before + 2);
+      expect(await lastOf(fake, FLUTTER)).toMatchObject(asked);
+    }
+  });
+});

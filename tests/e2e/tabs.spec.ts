@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, topScreen, type FakeBackend, snap, nextFrame, fakeData } from './fixtures';
 
 /** The home tab without its popup message, announcements or update offer. */
@@ -150,6 +150,61 @@ test.describe('income tab', () => {
   test('an expired sign-in on the income request leads to the sign-in screen', async ({ page, openSignedIn, fake }) => {
     await expireOnOpen(page, fake, openSignedIn, '/api/user/profit', '收益管理');
   });
+
+  test('its money figures are never cut, at 320 px wide and with text 1.3 times larger', async ({ page, openSignedIn }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    // a turnover of the whole time as large as a partner's can be
+    await page.route('**/api/total/profit_total?startTime=2020-01-01*', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { transaction: { amount: number } } };
+      reply.data.transaction.amount = 123456789.5;
+      await route.fulfill({ json: reply });
+    });
+    const tab = await openTab(page, openSignedIn, '收益管理');
+    await expect(tab.getByTestId('team-income')).toBeVisible();
+    for (const name of ['IncomeDayPage', 'IncomeMonthPage', 'IncomeAllPage']) await expect(tab.locator(`[data-screen="${name}"]`).getByTestId('income-amount')).toHaveCount(1);
+    await expect(tab.locator('[data-screen="IncomeAllPage"]').getByTestId('income-amount')).toHaveText('12345.7万');
+
+    /** Every figure whole inside its card: nothing hidden, no ellipsis, "万" on the line of its number. */
+    const cutFigures = () =>
+      tab.evaluate((root) => {
+        const out: string[] = [];
+        const figures = root.querySelectorAll<HTMLElement>('[data-testid="cumulative-income"], [data-testid="self-income"], [data-testid="team-income"], .income-figure b');
+        for (const el of figures) {
+          const card = el.closest<HTMLElement>('.management-card, .income-figures')!.getBoundingClientRect();
+          const r = el.getBoundingClientRect();
+          const text = el.textContent ?? '';
+          if (el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis' || r.right > card.right + 0.5 || r.left < card.left - 0.5) out.push(text);
+          const node = el.firstChild;
+          const at = text.indexOf('万');
+          if (node && at > 0) {
+            const rect = (from: number) => {
+              const range = document.createRange();
+              range.setStart(node, from);
+              range.setEnd(node, from + 1);
+              return range.getBoundingClientRect();
+            };
+            if (Math.abs(rect(at).top - rect(at - 1).top) > 1) out.push(text + ' (万 alone)');
+          }
+        }
+        return { count: figures.length, cut: out };
+      });
+
+    expect(await cutFigures()).toEqual({ count: 12, cut: [] });
+    // text 1.3 times larger, as a phone's font setting makes it
+    await page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement);
+      const style = document.createElement('style');
+      style.textContent = ':root {' + Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules))
+        .flatMap((rule) => (rule instanceof CSSStyleRule && rule.selectorText === ':root' ? Array.from(rule.style) : []))
+        .filter((name) => name.startsWith('--font-size-'))
+        .map((name) => `${name}: calc(${root.getPropertyValue(name).trim()} * 1.3);`)
+        .join('') + '}';
+      document.head.append(style);
+    });
+    await expect(tab.getByTestId('team-income')).toHaveCSS('font-size', '20.8px');
+    expect(await cutFigures()).toEqual({ count: 12, cut: [] });
+  });
 });
 
 test.describe('statistics tab', () => {
@@ -297,4 +352,54 @@ test.describe('personal-centre tab', () => {
     await pullDown(page, 'MyPage', '.my-entries');
     await expectSignInOnly(page);
   });
+});
+
+test.describe('personal-centre tab when the user load fails', () => {
+  /** Opens the tab with `fail` set up once the tab pages passed over on the way have asked for the user. */
+  async function openMyFailing(page: Page, openSignedIn: () => Promise<void>, fake: FakeBackend, fail: () => Promise<void>) {
+    await openSignedIn();
+    await page.context().request.post('/api/__test/home', { data: QUIET_HOME });
+    await page.reload();
+    await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '数据统计' }).click();
+    await expect.poll(async () => (await fake.log('/api/user/userinfo')).length).toBe(2);
+    await fail();
+    await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人中心' }).click();
+    const tab = page.locator('[data-screen="MyPage"]');
+    await expect(tab).toBeVisible();
+    // the balance made visible must not read 0.00 for a user who has not come
+    await tab.getByRole('button', { name: '显示余额' }).click();
+    return tab;
+  }
+
+  async function expectNoMadeUpUser(tab: Locator) {
+    await expect(tab.getByTestId('my-name')).toHaveCount(0);
+    await expect(tab.getByTestId('my-balance')).toHaveCount(0);
+    expect(await tab.locator('.my-head').textContent()).not.toMatch(/总资产\s*0\.00/);
+  }
+
+  test('shows that the partner loads while the reply is held', async ({ page, openSignedIn, fake }) => {
+    const tab = await openMyFailing(page, openSignedIn, fake, () => fake.fail({ path: '/api/user/userinfo', mode: 'hang', times: 1 }));
+    await expect(tab.getByTestId('my-load').getByRole('status', { name: '加载中' })).toBeVisible();
+    await expectNoMadeUpUser(tab);
+  });
+
+  for (const mode of ['500', 'hang'] as const) {
+    test(`after ${mode === '500' ? 'status 500' : 'no answer'} says that the load failed; the retry brings the partner`, async ({ page, openSignedIn, fake }) => {
+      if (mode === 'hang') await page.clock.install();
+      const tab = await openMyFailing(page, openSignedIn, fake, () => fake.fail({ path: '/api/user/userinfo', mode, times: 1 }));
+      await expect.poll(async () => (await fake.log('/api/user/userinfo')).length).toBe(3);
+      // no answer within the time limit ends the wait
+      if (mode === 'hang') await page.clock.runFor(31_000);
+      const retry = tab.getByTestId('my-load').getByRole('button', { name: '加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expectNoMadeUpUser(tab);
+      // a tap on the card opens nothing while there is no partner to show
+      await tab.getByTestId('my-load').click({ position: { x: 10, y: 10 } });
+      await expect(page.locator('.screen')).toHaveCount(1);
+      await retry.click();
+      await expect(tab.getByTestId('my-name')).toHaveText('p13800138000');
+      await expect(tab.getByTestId('my-balance')).toHaveText('12680.50');
+      await expect(tab.getByTestId('my-load')).toHaveCount(0);
+    });
+  }
 });

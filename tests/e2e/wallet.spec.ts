@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, topScreen, quietShell, SEED_TOKEN } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, topScreen, quietShell, SEED_TOKEN, type FakeBackend } from './fixtures';
 import { pickDate, utc8Month } from './pickers';
 
 const screen = (page: Page, name: string) => topScreen(page).locator(`[data-screen="${name}"]`);
@@ -199,4 +199,245 @@ test('the balance log by month and the records by type', async ({ page, fake, op
   await rec.getByText('提现', { exact: true }).first().click();
   await expect.poll(async () => fields((await fake.log('/api/user_balance_log/spendrecord')).at(-1)!)).toEqual(['page=1', 'limit=10', 'type=2']);
   await expect(rec.locator('[role="tabpanel"]:not([hidden]) .record-row')).toHaveCount(2);
+});
+
+// The wallet and the withdrawal when what they load is held, refused or never answered.
+
+const FAILED = '加载失败，点击重试';
+const EXPIRED_TOAST = '由于长时间未使用，登录失效，为您重新进入登录页面';
+
+/**
+ * Opens the wallet with `fail` set up just before it asks: once the tab pages passed over on the
+ * way to the personal centre have asked for theirs.
+ */
+async function openWalletFailing(page: Page, openSignedIn: () => Promise<void>, fake: FakeBackend, fail: () => Promise<void>) {
+  await openSignedIn();
+  await page.getByText('个人中心', { exact: true }).click();
+  await expect(topScreen(page).getByTestId('my-name')).toHaveText('p13800138000');
+  await expect.poll(async () => (await fake.log('/api/total/profit_total')).length).toBe(3);
+  await fail();
+  await page.getByRole('button', { name: '提现/明细' }).click();
+  const w = screen(page, 'MyWallet');
+  await expect(w).toBeVisible();
+  return w;
+}
+
+/** Opens the withdrawal with `fail` set up once the wallet has all it needs to open it. */
+async function openWithdrawFailing(page: Page, openSignedIn: () => Promise<void>, fake: FakeBackend, fail: () => Promise<void>) {
+  const w = await openWalletFailing(page, openSignedIn, fake, async () => undefined);
+  await w.getByRole('button', { name: '显示余额' }).click();
+  await expect(w.getByTestId('wallet-balance')).toHaveText('12680.50');
+  await expect.poll(async () => (await fake.log('/api/user/info')).length).toBe(1);
+  await fail();
+  await w.getByRole('button', { name: '提现', exact: true }).click();
+  const wd = screen(page, 'WithDraw');
+  await expect(wd).toBeVisible();
+  return wd;
+}
+
+interface Case {
+  title: string;
+  path: string;
+  /** how many requests of the path the screen sends when it opens */
+  times: number;
+  open: (page: Page, openSignedIn: () => Promise<void>, fake: FakeBackend, fail: () => Promise<void>) => Promise<Locator>;
+  /** the part that must never show a made-up value */
+  part: (screen: Locator) => Locator;
+  loaded: (screen: Locator) => Locator;
+  loadedText: string | RegExp;
+  madeUp: RegExp[];
+}
+
+const CASES: Case[] = [
+  {
+    title: 'wallet balance',
+    path: '/api/user/balance',
+    times: 1,
+    open: async (page, openSignedIn, fake, fail) => {
+      const w = await openWalletFailing(page, openSignedIn, fake, fail);
+      await w.getByRole('button', { name: '显示余额' }).click();
+      return w;
+    },
+    part: (w) => w.locator('.wallet-balance-line'),
+    loaded: (w) => w.getByTestId('wallet-balance'),
+    loadedText: '12680.50',
+    madeUp: [/0\.00/],
+  },
+  {
+    title: 'wallet income of today and of the month',
+    path: '/api/total/profit_total',
+    times: 2,
+    open: openWalletFailing,
+    part: (w) => w.locator('.wallet-card'),
+    loaded: (w) => w.getByTestId('wallet-month'),
+    loadedText: /^本月收益：\d+(\.\d+)?$/,
+    madeUp: [/今日收益：0\.00/, /本月收益：0\.00/],
+  },
+  {
+    title: 'withdrawal settings',
+    path: '/api/withdrawal/config',
+    times: 1,
+    open: openWithdrawFailing,
+    part: (wd) => wd,
+    loaded: (wd) => wd.getByTestId('withdraw-tip'),
+    loadedText: '提示：提现手续费3元，税点：8%，最小提现10元。',
+    madeUp: [/提现手续费0元/, /税点：0%/, /账户余额小于/],
+  },
+  {
+    title: 'withdrawal cards',
+    path: '/api/user_bank/list',
+    times: 1,
+    open: openWithdrawFailing,
+    part: (wd) => wd,
+    loaded: (wd) => wd.getByTestId('withdraw-card'),
+    loadedText: '招商银行(*****5678)',
+    madeUp: [/未绑定银行卡/],
+  },
+];
+
+async function expectNoMadeUpValues(part: Locator, madeUp: RegExp[]) {
+  const text = (await part.textContent()) ?? '';
+  for (const re of madeUp) expect(text).not.toMatch(re);
+}
+
+for (const c of CASES) {
+  test.describe(`${c.title} when its load fails`, () => {
+    test('shows that it loads while the reply is held, no made-up values', async ({ page, openSignedIn, fake }) => {
+      const w = await c.open(page, openSignedIn, fake, () => fake.fail({ path: c.path, mode: 'hang', times: c.times }));
+      await expect(c.part(w).getByRole('status', { name: '加载中' }).first()).toBeVisible();
+      await expect(c.loaded(w)).toHaveCount(0);
+      await expectNoMadeUpValues(c.part(w), c.madeUp);
+    });
+
+    for (const mode of ['500', 'hang'] as const) {
+      test(`after ${mode === '500' ? 'status 500' : 'no answer'} says that the load failed; the retry brings the values`, async ({ page, openSignedIn, fake }) => {
+        if (mode === 'hang') await page.clock.install();
+        const before = (await fake.log(c.path)).length;
+        const w = await c.open(page, openSignedIn, fake, () => fake.fail({ path: c.path, mode, times: c.times }));
+        await expect.poll(async () => (await fake.log(c.path)).length - before).toBeGreaterThanOrEqual(c.times);
+        // no answer within the time limit ends the wait
+        if (mode === 'hang') await page.clock.runFor(31_000);
+        const retry = c.part(w).getByRole('button', { name: FAILED });
+        await expect(retry).toBeVisible();
+        await expect(c.loaded(w)).toHaveCount(0);
+        await expectNoMadeUpValues(c.part(w), c.madeUp);
+        await retry.click();
+        await expect(c.loaded(w)).toHaveText(c.loadedText);
+        await expect(retry).toHaveCount(0);
+      });
+    }
+  });
+}
+
+test('提现 hands on no balance that has not come: it says so and asks for the balance again', async ({ page, openSignedIn, fake }) => {
+  const w = await openWalletFailing(page, openSignedIn, fake, () => fake.fail({ path: '/api/user/balance', mode: '500', times: 1 }));
+  await expect.poll(async () => (await fake.log('/api/user/info')).length).toBe(1);
+  await w.getByRole('button', { name: '显示余额' }).click();
+  await expect(w.getByRole('button', { name: FAILED })).toBeVisible();
+  await w.getByRole('button', { name: '提现', exact: true }).click();
+  await expect(page.getByText('账户余额未加载，请稍后再试')).toBeVisible();
+  await expect(w.getByTestId('wallet-balance')).toHaveText('12680.50');
+  expect(await fake.log('/api/withdrawal/config')).toHaveLength(0);
+  await expect(page.locator('[data-screen="WithDraw"]')).toHaveCount(0);
+  await expect(page.getByText(/账户余额小于/)).toHaveCount(0);
+});
+
+test('the withdrawal\'s 提交 shows that it is working while the server does not answer', async ({ page, openSignedIn, fake }) => {
+  await page.clock.install();
+  const wd = await openWithdrawFailing(page, openSignedIn, fake, () => fake.fail({ path: '/api/withdrawal/add', mode: 'hang', times: 1 }));
+  await expect(wd.getByTestId('withdraw-card')).toHaveText('招商银行(*****5678)');
+  await expect(wd.getByTestId('withdraw-payout')).toBeVisible();
+  const submit = wd.getByRole('button', { name: '提交' });
+  await submit.click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(submit).toHaveAttribute('aria-busy', 'true');
+  // a press meanwhile sends nothing more (the button says it is not available, so the press is forced)
+  await submit.click({ force: true });
+  await expect.poll(async () => (await fake.log('/api/withdrawal/add')).length).toBe(1);
+  // just past the time limit: the toast that follows stays for a while
+  await page.clock.runFor(30_100);
+  await expect(submit).not.toHaveAttribute('aria-busy');
+  await expect(page.getByText('提现结果未确认，请稍后在收支记录中查看')).toBeVisible();
+  expect(await fake.log('/api/withdrawal/add')).toHaveLength(1);
+});
+
+test('an ended sign-in on the withdrawal says only the one expiry toast and leads to the sign-in screen', async ({ page, openSignedIn, fake }) => {
+  const wd = await openWithdrawFailing(page, openSignedIn, fake, async () => undefined);
+  await expect(wd.getByTestId('withdraw-payout')).toBeVisible();
+  await fake.fail({ path: '/api/withdrawal/add', mode: 'expired', times: 1 });
+  await wd.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText(EXPIRED_TOAST)).toBeVisible();
+  await expect(page.getByText('请登录后操作')).toHaveCount(0);
+  await expect(topScreen(page).locator('[data-screen="LoginPage"], [data-placeholder="LoginPage"]')).toBeVisible();
+  await expect(page.locator('.screen')).toHaveCount(1);
+});
+
+test('the record types share the width without scrolling, the chosen one bold over a short bar, and a sideways swipe turns the page', async ({ page, openSignedIn, fake }) => {
+  // more types than fit a scrolling bar's first view
+  const types = ['全部', '收入', '提现', '退款', '奖励'];
+  await page.route('**/api/user_balance_log/spendRecordtype', (r) =>
+    r.fulfill({ json: { code: 1, msg: '', data: types.map((name, value) => ({ status: 1, name, value })) } }),
+  );
+  await openWallet(page, openSignedIn);
+  await screen(page, 'MyWallet').getByRole('button', { name: '收支记录' }).click();
+  const rec = screen(page, 'WithDrawRecordPage');
+  await expect(rec.locator('.record-row').first()).toBeVisible();
+  const bar = rec.locator('[data-part="CustomTabBar"]');
+  const tabs = bar.getByRole('tab');
+  await expect(tabs).toHaveText(types);
+
+  const layout = () =>
+    bar.evaluate((el) => {
+      const list = el.querySelector<HTMLElement>('.adm-tabs-tab-list')!;
+      const tabs = Array.from(el.querySelectorAll<HTMLElement>('.adm-tabs-tab-wrapper')).map((t) => t.getBoundingClientRect());
+      const active = el.querySelector<HTMLElement>('.adm-tabs-tab-active')!;
+      const others = el.querySelector<HTMLElement>('.adm-tabs-tab:not(.adm-tabs-tab-active)')!;
+      // the drawn part of the line under the chosen tab
+      const line = el.querySelector<HTMLElement>('.adm-tabs-tab-line')!;
+      const l = line.getBoundingClientRect();
+      const inset = parseFloat(getComputedStyle(el).getPropertyValue('--indicator-side'));
+      return {
+        barWidth: el.getBoundingClientRect().width,
+        scrolls: list.scrollWidth > list.clientWidth + 1,
+        widths: tabs.map((t) => Math.round(t.width)),
+        lineWidth: l.width - 2 * inset,
+        lineCentre: l.left + l.width / 2,
+        activeCentre: active.getBoundingClientRect().left + active.getBoundingClientRect().width / 2,
+        activeLabel: active.textContent,
+        bolder: Number(getComputedStyle(active).fontWeight) > Number(getComputedStyle(others).fontWeight),
+        larger: parseFloat(getComputedStyle(active).fontSize) > parseFloat(getComputedStyle(others).fontSize),
+      };
+    });
+  const first = await layout();
+  expect(first.scrolls).toBe(false);
+  expect(Math.abs(first.widths.reduce((a, b) => a + b, 0) - first.barWidth)).toBeLessThanOrEqual(types.length);
+  // equal shares, less the few pixels the chosen label's larger type takes
+  expect(Math.max(...first.widths) - Math.min(...first.widths)).toBeLessThanOrEqual(4);
+  expect(first).toMatchObject({ activeLabel: '全部', bolder: true, larger: true });
+  expect(first.lineWidth).toBeGreaterThan(8);
+  expect(first.lineWidth).toBeLessThan(first.widths[0] / 2);
+  expect(Math.abs(first.lineCentre - first.activeCentre)).toBeLessThanOrEqual(2);
+
+  /** A finger moving sideways across the shown page. */
+  const swipe = async (dx: number) => {
+    const box = (await rec.locator('[role="tabpanel"]:not([hidden])').boundingBox())!;
+    const y = box.y + 150;
+    const x = box.x + box.width / 2 - dx / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  await swipe(-200);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => fields((await fake.log('/api/user_balance_log/spendrecord')).at(-1)!)).toEqual(['page=1', 'limit=10', 'type=1']);
+  await expect(rec.locator('[role="tabpanel"]:not([hidden])')).toHaveAttribute('aria-label', '收入');
+  await expect.poll(async () => (await layout()).lineCentre - (await layout()).activeCentre).toBeLessThanOrEqual(2);
+  await swipe(200);
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(rec.locator('[role="tabpanel"]:not([hidden])')).toHaveAttribute('aria-label', '全部');
+  // the first page was kept: no second ask for it
+  expect((await fake.log('/api/user_balance_log/spendrecord')).filter((e) => fields(e).includes('type=0'))).toHaveLength(1);
 });

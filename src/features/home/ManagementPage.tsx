@@ -49,7 +49,7 @@ export default function ManagementPage({ token }: { token: string }) {
   const openCumulative = (profit: Profit) => {
     void nav.push(<CumulativeIncomePage token={token} total={incomeValue(profit.total)} nickname={user.nickname} />);
   };
-  const profit = income.value;
+  const profit = income.status === 'ready' ? income.value : undefined;
 
   const chooseTab = (i: number) => {
     setTab(i);

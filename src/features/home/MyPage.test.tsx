@@ -26,8 +26,9 @@ describe('personal-centre tab', () => {
 
   it('shows the partner from a GET of the user and hides the balance until the eye is tapped', async () => {
     const { container } = renderScreen(<MyPage token={SEED_TOKEN} />);
-    expect(textOf(container, 'my-name')).toBe('');
-    expect(textOf(container, 'my-initial')).toBe('');
+    // before the reply: the card says that the partner loads, with no blank name
+    expect(screen.getByTestId('my-load').textContent).toContain('加载中');
+    expect(screen.queryByTestId('my-name')).toBeNull();
     expect(textOf(container, 'my-balance')).toBe('* * *');
     await waitFor(() => expect(textOf(container, 'my-name')).toBe('张伟'));
     expect(textOf(container, 'my-initial')).toBe('张');

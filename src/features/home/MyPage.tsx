@@ -1,8 +1,8 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { User } from '../../models';
+import { useState, type ReactElement } from 'react';
+import { LoadState } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
 import { Chevron, pressable } from '../../ui/pressable';
-import { useOnOpen } from '../../ui/useScreenRequests';
+import { useAlive, useLoad } from '../../ui/useScreenRequests';
 import { MyWallet } from '../income';
 import { MyOrderPage } from '../shop';
 import { MyPartnerPage } from '../network';
@@ -18,6 +18,7 @@ import { getUser } from './requests';
 import { TabRefresh, type Opener } from './tabParts';
 import { initialOf, shownName } from './myText';
 import './my.css';
+import './tabLoad.css';
 
 const ENTRIES: Opener[] = [
   { icon: 'm1.png', label: '订单中心', open: (t) => <MyOrderPage token={t} /> },
@@ -35,14 +36,12 @@ const TOOLS: Opener[] = [
 /** The personal centre: name card, wallet balance (hidden until asked), entries and tools. */
 export default function MyPage({ token }: { token: string }) {
   const nav = useNav();
-  const [user, setUser] = useState(() => new User());
   const [balanceShown, setBalanceShown] = useState(false);
-  const alive = useOnOpen(() => getUserInfo());
-
-  const getUserInfo = useCallback(async () => {
-    const u = await getUser(token);
-    if (u && alive()) setUser(u);
-  }, [token, alive]);
+  const alive = useAlive();
+  // a failed reload keeps the user shown; a failed first load says so, never a blank name or 0.00
+  const load = useLoad(() => getUser(token));
+  const user = load.status === 'ready' ? load.value : undefined;
+  const getUserInfo = load.reload;
 
   /** Opens a screen that may have changed the user; reloads it when that screen closes, however. */
   const openThenReload = async (el: ReactElement) => {
@@ -51,25 +50,33 @@ export default function MyPage({ token }: { token: string }) {
     if (alive()) void getUserInfo();
   };
 
-  const name = shownName(user);
+  const loadLine = <LoadState compact status={load.status} onRetry={load.reload} />;
   return (
     <div className="tab-page my" data-screen="MyPage">
       <div className="tab-page-scroll">
         <TabRefresh reload={getUserInfo}>
           <div className="my-head">
             <img className="my-head-bg" src="images/person_center_01.png" alt="" />
-            <div className="my-name-card" {...pressable(() => void openThenReload(<PersonalInformationPage token={token} />), '个人信息')}>
-              <div className="my-avatar" data-testid="my-initial">
-                {initialOf(user)}
-              </div>
-              <div className="my-name-text">
-                <div className="my-name" data-testid="my-name">
-                  {name}
+            {user ? (
+              <div className="my-name-card" {...pressable(() => void openThenReload(<PersonalInformationPage token={token} />), '个人信息')}>
+                <div className="my-avatar" data-testid="my-initial">
+                  {initialOf(user)}
                 </div>
-                <span className="my-badge">联盟合伙人</span>
+                <div className="my-name-text">
+                  <div className="my-name" data-testid="my-name">
+                    {shownName(user)}
+                  </div>
+                  <span className="my-badge">联盟合伙人</span>
+                </div>
+                <Chevron className="my-name-chevron" />
               </div>
-              <Chevron className="my-name-chevron" />
-            </div>
+            ) : (
+              // the card opens the profile once the partner has come
+              <div className="my-name-card my-name-card-load tab-load-inverse" data-testid="my-load">
+                <div className="my-avatar" aria-hidden="true" />
+                <div className="my-name-text tab-load">{loadLine}</div>
+              </div>
+            )}
             <div className="my-balance-card">
               <div className="my-balance-info">
                 <div className="my-balance-label">
@@ -86,9 +93,17 @@ export default function MyPage({ token }: { token: string }) {
                 </div>
                 <div className="my-balance-row">
                   <span className="my-balance-caption">总资产</span>
-                  <span className="my-balance" data-testid="my-balance">
-                    {balanceShown ? (user.balance ?? '0.00') : '* * *'}
-                  </span>
+                  {!balanceShown ? (
+                    <span className="my-balance" data-testid="my-balance">
+                      * * *
+                    </span>
+                  ) : user ? (
+                    <span className="my-balance" data-testid="my-balance">
+                      {user.balance ?? '0.00'}
+                    </span>
+                  ) : (
+                    <span className="my-balance-load tab-load tab-load-inverse">{loadLine}</span>
+                  )}
                 </div>
               </div>
               <button type="button" className="my-withdraw tap-area" onClick={() => void openThenReload(<MyWallet token={token} />)}>

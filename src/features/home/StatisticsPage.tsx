@@ -100,8 +100,8 @@ export default function StatisticsPage({ token }: { token: string }) {
   // the user first, then the figures; pull-to-refresh asks for the figures only
   const userLoad = useLoad(() => postUserIfAny(token));
   const figuresLoad = useLoad(() => getStatistic(token));
-  const user = userLoad.value ?? EMPTY_USER;
-  const figures = figuresLoad.value ?? EMPTY_FIGURES;
+  const user = userLoad.status === 'ready' ? userLoad.value : EMPTY_USER;
+  const figures = figuresLoad.status === 'ready' ? figuresLoad.value : EMPTY_FIGURES;
   // the blocks need both: until then the loading line, after a failure the retry of what failed
   const blocksStatus = combined(userLoad.status, figuresLoad.status);
   const retry = () => Promise.all([userLoad, figuresLoad].filter((l) => l.status === 'failed').map((l) => l.reload()));

@@ -154,7 +154,7 @@ export const handlers = [
     if (user instanceof Response) return user;
     const d = homeData(ctx.db);
     return ok({
-      totalList: (({ self, team }) => ({ self: figuresJson(self, d.month), team: figuresJson(team, d.team) }))(partnerFigures(ctx.db)),
+      totalList: (({ self, team }) => ({ self: figuresJson(self, d.month), team: figuresJson(team, d.team) }))(partnerFigures(ctx.db, user.id)),
       bannerList: d.banners.map((b) => ({ image: absoluteUrl(ctx, b.image), link: b.link ?? '', ...(b.url === undefined ? {} : { url: b.url }) })),
       announceList: [],
     });

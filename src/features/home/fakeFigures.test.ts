@@ -1,9 +1,23 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { INDEX, MERCHANTDATA, MERCHANTSELF, PARTNERSELF, PARTNERTOTAL, PROFIT, TERMINALMANAGER, TRANSACTIONLIST, USER_INFO } from '../../api/endpoints';
+import {
+  CUMULATIVEIMCOMETOTAL,
+  INDEX,
+  MERCHANTDATA,
+  MERCHANTSELF,
+  PARTNERSELF,
+  PARTNERTOTAL,
+  PROFIT,
+  PROFITTOTAL,
+  PWD_LOGIN,
+  TERMINALMANAGER,
+  TRANSACTIONLIST,
+  USER_INFO,
+  USERPOSTYPE,
+} from '../../api/endpoints';
 import { SEED_TOKEN } from '../../fake/accounts';
 import { dbFor, handleFake, resetSession } from '../../fake/core';
-import { monthRange, nowUtc8 } from '../../ui/date';
+import { monthBounds, monthRange, nowUtc8 } from '../../ui/date';
 import { monthStart } from '../network/fakeTransactions';
 import { BRANDS } from '../terminal/fake';
 import { incomeOf } from '../income/fakeIncome';
@@ -16,10 +30,10 @@ describe('seeded figures', () => {
   const session = 'seeded-figures';
   afterEach(() => resetSession(session));
 
-  async function ask(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}): Promise<Json> {
+  async function ask(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, token = SEED_TOKEN): Promise<Json> {
     const body = new URLSearchParams(fields).toString();
     const url = `http://fake.local${path}${method === 'GET' && body ? '?' + body : ''}`;
-    const headers: Record<string, string> = { token: SEED_TOKEN, 'x-fake-session': session };
+    const headers: Record<string, string> = { token, 'x-fake-session': session };
     if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
     const res = await handleFake(new Request(url, { method, headers, body: method === 'POST' ? body : undefined }));
     return ((await res.json()) as { data: Json }).data;
@@ -88,5 +102,63 @@ describe('seeded figures', () => {
     const sum = (isself?: string) => incomeOf(dbFor(session)).filter((e) => !isself || e.isself === isself).reduce((s, e) => s.plus(e.money), new Decimal(0)).toFixed(2);
     expect([profit.total_profit, profit.self_profit, profit.team_profit]).toEqual([sum(), sum('1'), sum('2')]);
     expect(n(user.total_money).toFixed(2)).toBe(sum());
+  });
+
+  describe('income', () => {
+    const KINDS = ['profit', 'stand', 'service', 'highmerchant', 'communications'];
+    const today = nowUtc8().date;
+    const [monthStartText, monthEndText] = monthBounds(nowUtc8().monthText)!;
+
+    /** What a partner's income screens show: the tab's card, its three tabs and the cumulative income. */
+    async function incomeSeenBy(token: string) {
+      const range = async (startTime: string, endTime: string) => {
+        const d = await ask('GET', PROFITTOTAL, { startTime, endTime, is_need: '2', is_flutter: '2' }, token);
+        // the five kinds add up to the range's income
+        const kinds = [d.profit, d.standard_profit, d.highmerchant_profit, d.service_profit, d.communications_profit].reduce((s: Decimal, v) => s.plus(n(v)), new Decimal(0));
+        expect(kinds.toFixed(2)).toBe(n(d.total_profit).toFixed(2));
+        return n(d.total_profit).toFixed(2);
+      };
+      // every brand and kind of the cumulative income, by side: the chosen period, and the six periods
+      const cumulative = async (type: string, isself: string) => {
+        const brands = (await ask('GET', USERPOSTYPE, {}, token)).rows as Json[];
+        let chosen = new Decimal(0);
+        let six = new Decimal(0);
+        for (const b of brands)
+          for (const dataType of KINDS) {
+            const items = (await ask('POST', CUMULATIVEIMCOMETOTAL, { postype_id: String(b.id), type, isself, dataType, time: today }, token)) as unknown as Json[];
+            chosen = chosen.plus(n(items[0].money));
+            six = items.reduce((s, i) => s.plus(n(i.money)), six);
+          }
+        return { chosen: chosen.toFixed(2), six: six.toFixed(2) };
+      };
+      const card = await ask('GET', PROFIT, {}, token);
+      const years = await cumulative('year', '0');
+      return {
+        card: [card.total_profit, card.self_profit, card.team_profit],
+        day: [await range(`${today} 00:00:00`, `${today} 23:59:59`), (await cumulative('day', '0')).chosen],
+        month: [await range(monthStartText, monthEndText), (await cumulative('month', '0')).chosen],
+        // the six years reach back past the oldest income
+        total: [await range('2020-01-01 00:00:00', `${today} 23:59:59`), years.six, (await cumulative('year', '1')).six, (await cumulative('year', '2')).six],
+      };
+    }
+
+    it('agrees between the income tab, its day, month and total tabs and the cumulative income', async () => {
+      const seen = await incomeSeenBy(SEED_TOKEN);
+      const [all, self, team] = seen.card;
+      expect(seen.total).toEqual([all, all, self, team]);
+      expect(seen.day[1]).toBe(seen.day[0]);
+      expect(seen.month[1]).toBe(seen.month[0]);
+      expect(n(seen.month[0]).gt(0)).toBe(true);
+      // nothing is earned after the clock
+      const now = Date.now() / 1000;
+      expect(incomeOf(dbFor(session)).filter((e) => e.createtime > now)).toEqual([]);
+    });
+
+    it('of a partner without income of his own is nothing, not the seeded partner’s', async () => {
+      const login = await ask('GET', PWD_LOGIN, { account: '13800138001', password: 'a123456' }, '');
+      const token = String((login.userinfo as Json).token);
+      const seen = await incomeSeenBy(token);
+      expect(seen).toEqual({ card: ['0.00', '0.00', '0.00'], day: ['0.00', '0.00'], month: ['0.00', '0.00'], total: ['0.00', '0.00', '0.00', '0.00'] });
+    });
   });
 });

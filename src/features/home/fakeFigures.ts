@@ -36,12 +36,14 @@ export interface PartnerFigures {
 
 const sum = (values: string[]) => values.reduce((s, v) => s.plus(v), new Decimal(0)).toFixed(2);
 
-export function partnerFigures(db: FakeDb): PartnerFigures {
+/** The figures of one partner (the seeded one unless said): the others have only what they hold. */
+export function partnerFigures(db: FakeDb, me: number = SELF_ID): PartnerFigures {
   const store = terminalStore(db);
-  const below = teamIds(store, SELF_ID);
+  const below = teamIds(store, me);
   const since = newSince(db);
   const month = monthStart(0);
-  const direct = teamOf(db);
+  // only the seeded partner has a team of his own
+  const direct = me === SELF_ID ? teamOf(db) : [];
   const side = (holds: (owner: number) => boolean, newPartners: number): SideFigures => {
     const terminals = store.terminals.filter((t) => holds(t.owner));
     const bound = terminals.filter((t): t is FakeTerminal & { bind_time: number } => !!t.merchant && t.bind_time !== undefined);
@@ -54,14 +56,14 @@ export function partnerFigures(db: FakeDb): PartnerFigures {
       merchants: bound.length,
     };
   };
-  const income = incomeOf(db);
+  const income = incomeOf(db, me);
   const profitOf = (isself?: '1' | '2') => sum(income.filter((e) => isself === undefined || e.isself === isself).map((e) => e.money));
   return {
-    self: side((o) => o === SELF_ID, direct.filter((p) => p.createtime >= month).length),
+    self: side((o) => o === me, direct.filter((p) => p.createtime >= month).length),
     // partners further down are known only as terminal holders, without a joining date
     team: side((o) => below.has(o), 0),
     partners: direct.length,
-    allPartners: partnerCounts(db).all,
+    allPartners: me === SELF_ID ? partnerCounts(db).all : 0,
     profit: { total: profitOf(), self: profitOf('1'), team: profitOf('2') },
   };
 }

@@ -47,19 +47,19 @@ export const handlers = [
   route('GET', PROFIT, (ctx) => {
     const u = signedIn(ctx);
     if (u instanceof Response) return u;
-    const p = partnerFigures(ctx.db).profit;
+    const p = partnerFigures(ctx.db, u.id).profit;
     return ok({ total_profit: p.total, self_profit: p.self, team_profit: p.team });
   }),
   // read as a GET by the personal centre and through the shared POST helper elsewhere
   route('*', USER_INFO, (ctx) => {
     const u = signedIn(ctx);
     if (u instanceof Response) return u;
-    return ok(userJson(u, partnerFigures(ctx.db)));
+    return ok(userJson(u, partnerFigures(ctx.db, u.id)));
   }),
   route('GET', MERCHANTDATA, (ctx) => {
     const u = signedIn(ctx);
     if (u instanceof Response) return u;
-    const { self, team, partners } = partnerFigures(ctx.db);
+    const { self, team, partners } = partnerFigures(ctx.db, u.id);
     return ok({
       self_pos_num: self.terminals,
       team_pos_num: team.terminals,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Tabs from 'antd-mobile/es/components/tabs';
 import type { Profit } from '../../models';
 import { asWritten, sum } from '../../ui/amount';
@@ -8,7 +8,7 @@ import { DatePickerTool, DateType } from '../../ui/DatePickerTool';
 import { LoadState } from '../../ui/LoadState';
 import { pressable } from '../../ui/pressable';
 import { useSwipe } from '../../ui/swipe';
-import { useOnOpen } from '../../ui/useScreenRequests';
+import { useLoad } from '../../ui/useScreenRequests';
 import { fetchCumulative, type CumulativeQuery, type Period } from './requests';
 import './income.css';
 
@@ -59,8 +59,6 @@ export function chartPoints(items: Profit[], unit: string): ChartPoint[] {
     .reverse();
 }
 
-type Status = 'loading' | 'ready' | 'failed';
-
 /** One brand's income for a chosen day, month or year, by kind and side, with the chart of six periods. */
 export default function CumulativeKPage({ token, postype_id }: CumulativeKPageProps) {
   const now = nowUtc8();
@@ -69,21 +67,16 @@ export default function CumulativeKPage({ token, postype_id }: CumulativeKPagePr
   const [month, setMonth] = useState(now.monthText);
   const [day, setDay] = useState(now.date);
   const [kind, setKind] = useState(0);
-  const [items, setItems] = useState<Profit[] | undefined>();
-  const [status, setStatus] = useState<Status>('loading');
-  const asked = useRef(0);
 
-  // only the reply to the latest choice is taken; any failure ends the loading view
-  const request = async (q: { isself: CumulativeQuery['isself']; type: Period; time: string; kind: number }) => {
-    const n = ++asked.current;
-    setStatus('loading');
-    const got = postype_id === undefined ? undefined : await fetchCumulative(token, { postype_id, type: q.type, isself: q.isself, dataType: CHART_KINDS[q.kind][1], time: q.time });
-    if (!alive() || n !== asked.current) return;
-    if (got) setItems(got);
-    setStatus(got || items ? 'ready' : 'failed');
-  };
-  const current = { isself, type: period, time: day, kind };
-  const alive = useOnOpen(() => request(current));
+  // every choice is its own load: a new side, period, day or kind never shows the chart of the one before
+  const choice = { isself, type: period, time: day, kind };
+  const load = useLoad(
+    async () => (postype_id === undefined ? undefined : fetchCumulative(token, { postype_id, type: period, isself, dataType: CHART_KINDS[kind][1], time: day })),
+    { key: choice },
+  );
+  const items = load.status === 'ready' ? load.value : undefined;
+  /** A choice equal to the current one asks again; any other is a new load of its own. */
+  const choose = (same: boolean, change: () => void) => (same ? void load.reload() : change());
 
   const unit = PERIODS.find(([p]) => p === period)![2];
   const six = sixPeriods(items ?? []);
@@ -98,8 +91,7 @@ export default function CumulativeKPage({ token, postype_id }: CumulativeKPagePr
     void DatePickerTool.showDatePicker(
       (_l, value) => {
         setMonth(value.slice(0, 7));
-        setDay(value.slice(0, 10));
-        void request({ ...current, time: value.slice(0, 10) });
+        choose(value.slice(0, 10) === day, () => setDay(value.slice(0, 10)));
       },
       period === 'month' ? DateType.YM : DateType.YMD,
       '2099-12-01',
@@ -109,8 +101,7 @@ export default function CumulativeKPage({ token, postype_id }: CumulativeKPagePr
 
   const chooseKind = (k: number) => {
     if (k < 0 || k >= CHART_KINDS.length) return;
-    setKind(k);
-    void request({ ...current, kind: k });
+    choose(k === kind, () => setKind(k));
   };
 
   const swipe = useSwipe((step) => chooseKind(kind + step));
@@ -126,20 +117,26 @@ export default function CumulativeKPage({ token, postype_id }: CumulativeKPagePr
               aria-selected={v === isself}
               key={v}
               className={v === isself ? 'ck-chip ck-chip-on' : 'ck-chip'}
-              onClick={() => {
-                setIsself(v);
-                void request({ ...current, isself: v });
-              }}
+              onClick={() => choose(v === isself, () => setIsself(v))}
             >
               {text}
             </button>
           ))}
         </div>
-        <div className="ck-count">
-          总收益笔数：<span data-testid="ck-count">{countTotal}</span>笔
-        </div>
-        <div className="ck-money">
-          总收益：<b data-testid="ck-money">{moneyTotal}</b>元
+        {/* the totals only of a reply that came; the body below says that it loads or failed */}
+        <div className="ck-totals" data-testid="ck-totals">
+          {items ? (
+            <>
+              <div className="ck-count">
+                总收益笔数：<span data-testid="ck-count">{countTotal}</span>笔
+              </div>
+              <div className="ck-money">
+                总收益：<b data-testid="ck-money">{moneyTotal}</b>元
+              </div>
+            </>
+          ) : (
+            <div className="ck-totals-state">{load.status === 'failed' ? '收益未能加载' : '收益加载中...'}</div>
+          )}
         </div>
         <div className="ck-periods">
           {PERIODS.map(([p, text]) => (
@@ -148,10 +145,7 @@ export default function CumulativeKPage({ token, postype_id }: CumulativeKPagePr
               key={p}
               aria-pressed={p === period}
               className={p === period ? 'ck-period ck-period-on' : 'ck-period'}
-              onClick={() => {
-                setPeriod(p);
-                void request({ ...current, type: p });
-              }}
+              onClick={() => choose(p === period, () => setPeriod(p))}
             >
               {text}
             </button>
@@ -168,13 +162,13 @@ export default function CumulativeKPage({ token, postype_id }: CumulativeKPagePr
         ))}
       </Tabs>
       <div className="ck-body" {...swipe}>
-        {status === 'loading' ? (
+        {load.status === 'loading' || (load.status === 'ready' && load.refreshing) ? (
           <div className="ck-loading" role="status" aria-label="加载中">
             <span className="load-spinner" aria-hidden="true" />
             加载中...
           </div>
-        ) : status === 'failed' ? (
-          <LoadState status="failed" onRetry={() => request(current)} />
+        ) : load.status === 'failed' ? (
+          <LoadState status="failed" onRetry={load.reload} />
         ) : (
           <section className="ck-card">
             <div className="ck-card-lines">

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { isJsonNumber } from '../../api/json';
 import { fixed, incomeWan } from '../../ui/amount';
@@ -10,7 +10,7 @@ import { Chevron, pressable } from '../../ui/pressable';
 import { useLoad } from '../../ui/useScreenRequests';
 import { ManageStandPage } from '.';
 import { INCOME_KINDS } from './incomeKinds';
-import { fetchIncomeTotals } from './requests';
+import { fetchIncomeTotals, type IncomeTotals } from './requests';
 import './income.css';
 
 export type IncomeMode = 'day' | 'month' | 'all';
@@ -31,6 +31,12 @@ export function incomeRange(mode: IncomeMode, period: string): [string, string] 
   return [from, to];
 }
 
+/** The income figure: the text of "total_profit" as sent, "0" while it is empty. */
+function incomeText(profit: IncomeTotals['profit']): string {
+  const t = profit.total_profit;
+  return isJsonNumber(t) ? t.value : typeof t === 'string' && t ? t : '0';
+}
+
 const TYPE_OF: Record<IncomeMode, string> = { day: 'day', month: 'month', all: 'year' };
 const SCREEN_OF: Record<IncomeMode, string> = { day: 'IncomeDayPage', month: 'IncomeMonthPage', all: 'IncomeAllPage' };
 
@@ -38,13 +44,12 @@ const SCREEN_OF: Record<IncomeMode, string> = { day: 'IncomeDayPage', month: 'In
 export function IncomePeriodPage({ token, mode }: { token: string; mode: IncomeMode }) {
   const nav = useNav();
   const [period, setPeriod] = useState(() => currentPeriod(mode));
-  const asked = useRef(period);
-  const load = useLoad(() => fetchIncomeTotals(token, ...incomeRange(mode, asked.current)));
+  // each period is its own load: a new date never shows the figures of the one before
+  const load = useLoad(() => fetchIncomeTotals(token, ...incomeRange(mode, period)), { key: period });
 
   const show = (p: string) => {
-    asked.current = p;
-    setPeriod(p);
-    void load.reload();
+    if (p === period) void load.reload();
+    else setPeriod(p);
   };
 
   const pick = () =>
@@ -55,11 +60,6 @@ export function IncomePeriodPage({ token, mode }: { token: string; mode: IncomeM
       mode === 'month' ? '2000-01' : '2000-01-01',
       period,
     );
-
-  const profit = load.value?.profit;
-  const trade = load.value?.transaction;
-  const totalProfit = profit?.total_profit;
-  const incomeText = isJsonNumber(totalProfit) ? totalProfit.value : typeof totalProfit === 'string' && totalProfit ? totalProfit : '0';
 
   return (
     <div className="income-period" data-screen={SCREEN_OF[mode]}>
@@ -82,36 +82,40 @@ export function IncomePeriodPage({ token, mode }: { token: string; mode: IncomeM
               </span>
             </div>
           ) : null}
-          <LoadGate status={load.status} onRetry={load.reload}>
-            <div className="income-figures">
-              <div className="income-figure">
-                <b data-testid="income-amount">{incomeWan(trade?.amount)}</b>
-                <span>交易额</span>
-              </div>
-              <div className="income-figure">
-                <b data-testid="income-count">{trade?.total ? trade.total.value : '0'}</b>
-                <span>交易笔数</span>
-              </div>
-              <div className="income-figure">
-                <b data-testid="income-total">{incomeText}</b>
-                <span>收益</span>
-              </div>
-            </div>
-            <div className="income-kinds">
-              {INCOME_KINDS.map((k) => (
-                <div
-                  key={k.dataType}
-                  className="income-kind"
-                  data-kind={k.dataType}
-                  {...pressable(() => void nav.push(<ManageStandPage token={token} title={k.title} dataType={k.dataType} type={TYPE_OF[mode]} time={period} />))}
-                >
-                  <img src={`images/${k.icon}`} alt="" width={30} height={30} />
-                  <span className="income-kind-title">{k.title}</span>
-                  <span className="income-kind-value">{fixed(profit ? k.value(profit) : undefined, 2)}元</span>
-                  <Chevron className="income-kind-chevron" />
+          <LoadGate load={load}>
+            {({ profit, transaction: trade }) => (
+              <>
+                <div className="income-figures">
+                  <div className="income-figure">
+                    <b data-testid="income-amount">{incomeWan(trade.amount)}</b>
+                    <span>交易额</span>
+                  </div>
+                  <div className="income-figure">
+                    <b data-testid="income-count">{trade.total ? trade.total.value : '0'}</b>
+                    <span>交易笔数</span>
+                  </div>
+                  <div className="income-figure">
+                    <b data-testid="income-total">{incomeText(profit)}</b>
+                    <span>收益</span>
+                  </div>
                 </div>
-              ))}
-            </div>
+                <div className="income-kinds">
+                  {INCOME_KINDS.map((k) => (
+                    <div
+                      key={k.dataType}
+                      className="income-kind"
+                      data-kind={k.dataType}
+                      {...pressable(() => void nav.push(<ManageStandPage token={token} title={k.title} dataType={k.dataType} type={TYPE_OF[mode]} time={period} />))}
+                    >
+                      <img src={`images/${k.icon}`} alt="" width={30} height={30} />
+                      <span className="income-kind-title">{k.title}</span>
+                      <span className="income-kind-value">{fixed(k.value(profit), 2)}元</span>
+                      <Chevron className="income-kind-chevron" />
+                    </div>
+                  ))}
+                </div>
+              </>
+            )}
           </LoadGate>
         </div>
       </PullToRefresh>

@@ -6,7 +6,6 @@ import { BlueTitle } from '../../ui/BlueTitle';
 import { getDate10 } from '../../ui/date';
 import { DatePickerTool, DateType } from '../../ui/DatePickerTool';
 import { DefaultTip } from '../../ui/DefaultTip';
-import { LoadState } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/pagedList';
@@ -39,7 +38,8 @@ export default function ManageStandKPage({ token, postype_id, dataType, type, ti
   const nav = useNav();
   const [isself, setIsself] = useState<Isself>('1');
   const [date, setDate] = useState(time);
-  const [totals, setTotals] = useState<{ money: JsonNumber | undefined; count: JsonNumber | undefined }>({ money: undefined, count: undefined });
+  // the totals of the current choice's last reply; none until one came
+  const [totals, setTotals] = useState<{ money: JsonNumber | undefined; count: JsonNumber | undefined }>();
   const query = useRef({ isself, date });
   const choice = useRef(0);
 
@@ -58,6 +58,7 @@ export default function ManageStandKPage({ token, postype_id, dataType, type, ti
   const restart = (next: Partial<typeof query.current>) => {
     query.current = { ...query.current, ...next };
     choice.current += 1;
+    setTotals(undefined);
     list.reset();
   };
 
@@ -102,17 +103,22 @@ export default function ManageStandKPage({ token, postype_id, dataType, type, ti
         <BlueTitle />
         收益统计
       </h2>
-      <div className="ms-total">
-        <b>
-          收益总额：<span data-testid="ms-total">{statWan(totals.money ?? '0')}</span>
-        </b>
-        <b data-testid="ms-count">{asWritten(totals.count ?? '0')}笔</b>
-      </div>
+      {totals ? (
+        <div className="ms-total">
+          <b>
+            收益总额：<span data-testid="ms-total">{statWan(totals.money ?? '0')}</span>
+          </b>
+          <b data-testid="ms-count">{asWritten(totals.count ?? '0')}笔</b>
+        </div>
+      ) : null}
     </>
   );
 
+  // shown only for a page that came empty: until then the list shows its loading or failure line
   const empty = (
-    <div className="ms-rest">{list.status === 'ready' ? <DefaultTip imageName="no_trans_profit.png" text="暂无收益" /> : <LoadState status={list.status} onRetry={list.reset} compact />}</div>
+    <div className="ms-rest">
+      <DefaultTip imageName="no_trans_profit.png" text="暂无收益" />
+    </div>
   );
 
   return (

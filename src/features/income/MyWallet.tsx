@@ -9,31 +9,31 @@ import { useInFlight } from '../../ui/submitGuard';
 import { nowUtc8 } from '../../ui/date';
 import { useAlive, useLoad, useOnOpen } from '../../ui/useScreenRequests';
 import { IdCardPage } from '../onboarding';
-import type { Profit } from '../../models';
+import { showToast } from '../../platform/toast';
 import { DetailsList, WithDraw, WithDrawRecordPage } from './index';
 import { LogRow } from './LogRow';
 import { getAuthState, getBalance, getBalanceLog, getDayProfit, getMonthProfit, isShownLog, LOG_PREVIEW_SIZE } from './walletRequests';
 import { profitText } from './walletText';
 import './wallet.css';
 
+export const BALANCE_MISSING_TOAST = '账户余额未加载，请稍后再试';
+
 /** The wallet: the balance (hidden until asked), today's and this month's income, the last changes. */
 export default function MyWallet({ token }: { token: string }) {
   const nav = useNav();
   const alive = useAlive();
   const [shown, setShown] = useState(false);
-  const [balance, setBalance] = useState<string>();
-  const [today, setToday] = useState<Profit>();
-  const [month, setMonth] = useState<Profit>();
   const [authState, setAuthState] = useState('');
   const [gate, setGate] = useState(false);
   const opening = useInFlight();
   const now = nowUtc8();
 
-  const loadBalance = async () => {
-    const b = await getBalance(token);
-    if (alive() && b !== undefined) setBalance(b);
-    return b;
-  };
+  // a value that has not come is never shown, nor handed to the withdrawal
+  const balance = useLoad(() => getBalance(token));
+  const income = useLoad(async () => {
+    const [today, month] = await Promise.all([getDayProfit(token, now.date), getMonthProfit(token, now.monthText)]);
+    return today && month ? { today, month } : undefined;
+  });
   const loadAuth = async () => {
     const s = await getAuthState(token);
     if (alive() && s !== undefined) setAuthState(s);
@@ -43,12 +43,7 @@ export default function MyWallet({ token }: { token: string }) {
     return rows?.filter(isShownLog);
   });
 
-  useOnOpen((alive) => {
-    void getDayProfit(token, now.date).then((p) => alive() && p && setToday(p));
-    void getMonthProfit(token, now.monthText).then((p) => alive() && p && setMonth(p));
-    void loadBalance();
-    void loadAuth();
-  });
+  useOnOpen(() => loadAuth());
 
   // the real-name dialog is answered only by its own buttons
   useBackRule(() => (gate ? true : undefined));
@@ -59,9 +54,14 @@ export default function MyWallet({ token }: { token: string }) {
         setGate(true);
         return;
       }
-      await nav.push(<WithDraw token={token} balance={balance ?? '0.00'} />);
+      if (balance.status !== 'ready') {
+        showToast(BALANCE_MISSING_TOAST, 'center');
+        if (balance.status === 'failed') void balance.reload();
+        return;
+      }
+      await nav.push(<WithDraw token={token} balance={balance.value} />);
       // however the withdrawal ended, the balance is asked for again
-      if (alive()) await loadBalance();
+      if (alive()) await balance.reload();
     });
 
   const authenticate = async () => {
@@ -83,17 +83,30 @@ export default function MyWallet({ token }: { token: string }) {
             </button>
           </div>
           <div className="wallet-line wallet-balance-line">
-            <span className="wallet-balance" data-testid="wallet-balance">
-              {shown ? (balance ?? '0.00') : '* * *'}
-            </span>
+            {!shown || balance.status === 'ready' ? (
+              <span className="wallet-balance" data-testid="wallet-balance">
+                {shown && balance.status === 'ready' ? balance.value : '* * *'}
+              </span>
+            ) : (
+              <span className="wallet-load" data-testid="wallet-balance-load">
+                <LoadState compact status={balance.status} onRetry={balance.reload} />
+              </span>
+            )}
             <button type="button" className="wallet-withdraw" onClick={() => void withdraw()}>
               提现
             </button>
           </div>
-          <div className="wallet-line wallet-income">
-            <span data-testid="wallet-today">今日收益：{profitText(today?.total_profit)}</span>
-            <span data-testid="wallet-month">本月收益：{profitText(month?.total_profit)}</span>
-          </div>
+          {income.status === 'ready' ? (
+            <div className="wallet-line wallet-income">
+              <span data-testid="wallet-today">今日收益：{profitText(income.value.today.total_profit)}</span>
+              <span data-testid="wallet-month">本月收益：{profitText(income.value.month.total_profit)}</span>
+            </div>
+          ) : (
+            <div className="wallet-line wallet-income wallet-load" data-testid="wallet-income-load">
+              <span>今日/本月收益：</span>
+              <LoadState compact status={income.status} onRetry={income.reload} />
+            </div>
+          )}
         </div>
         <div className="wallet-tiles">
           <button type="button" aria-label="收益明细" onClick={() => void nav.push(<DetailsList token={token} />)}>

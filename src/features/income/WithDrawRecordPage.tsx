@@ -6,7 +6,7 @@ import { LoadState } from '../../ui/LoadState';
 import { usePagedList } from '../../ui/pagedList';
 import { PagedListView } from '../../ui/PagedListView';
 import { useLoad } from '../../ui/useScreenRequests';
-import type { WithdrawRecord } from '../../models';
+import type { CategoryTable, WithdrawRecord } from '../../models';
 import { getRecords, getRecordTypes, RECORD_PAGE_SIZE } from './walletRequests';
 import { recordAmount, recordTime, recordTitle } from './walletText';
 import './wallet.css';
@@ -69,19 +69,32 @@ export function WithDrawRecordKPage({ token, type }: { token: string; type: numb
   );
 }
 
+/** One tab per record type: they share the width and never scroll; a sideways swipe changes the page. */
+function RecordTabs({ token, tabs }: { token: string; tabs: CategoryTable[] }) {
+  return (
+    <KeptTabs
+      labels={tabs.map((t) => t.name ?? '')}
+      shareWidth
+      swipe
+      indicatorTop={42}
+      indicatorSide={6}
+      page={(i) => <WithDrawRecordKPage token={token} type={tabs[i].value ?? 0} />}
+    />
+  );
+}
+
 /** The income-and-spending records, a tab for each record type the back end lists. */
 export default function WithDrawRecordPage({ token }: { token: string }) {
   const types = useLoad(() => getRecordTypes(token));
-  const tabs = types.value ?? [];
   return (
     <div className="wallet" data-screen="WithDrawRecordPage">
       <AppBars title="收支记录" />
       {types.status !== 'ready' ? (
         <LoadState status={types.status} onRetry={types.reload} />
-      ) : tabs.length === 0 ? (
+      ) : types.value.length === 0 ? (
         <DefaultTip imageName="no_trans_profit.png" text="暂无记录" />
       ) : (
-        <KeptTabs labels={tabs.map((t) => t.name ?? '')} indicatorTop={42} indicatorSide={20} page={(i) => <WithDrawRecordKPage token={token} type={tabs[i].value ?? 0} />} />
+        <RecordTabs token={token} tabs={types.value} />
       )}
     </div>
   );

@@ -6,9 +6,11 @@ import { monthStart, sideOf } from '../network/fakeTransactions';
 import { rng, SELF_ID, terminalStore, wallSeconds, withUser } from '../terminal/fake';
 
 /*
- * The partner's income entries by brand, side and kind. The profit share comes from the seeded
- * transactions (one entry each); the other kinds are seeded over the last five years. The
- * income tabs, the cumulative income and the income of one kind all sum these same entries.
+ * The seeded partner's income entries by brand, side and kind. The profit share comes from the
+ * seeded transactions (one entry each); the other kinds are seeded over the last five years.
+ * Income is booked when it is earned, so no entry lies after the clock. The income tabs, the
+ * cumulative income and the income of one kind all sum these same entries; the other partners
+ * have none.
  */
 
 export type Kind = 'profit' | 'stand' | 'highmerchant' | 'service' | 'communications';
@@ -36,11 +38,12 @@ const OTHER: Array<{ kind: Exclude<Kind, 'profit'>; memo: string; amounts: strin
   { kind: 'communications', memo: '通讯费分成', amounts: ['36.00', '48.00', '12.50'] },
 ];
 
-function seed(db: FakeDb): FakeIncome[] {
+function seed(db: FakeDb, now: number): FakeIncome[] {
   const r = rng(20240702);
   const out: FakeIncome[] = [];
   for (const side of ['self', 'team'] as const) {
     for (const t of sideOf(db, SELF_ID, side) ?? []) {
+      if (t.trans_time > now) continue;
       out.push({
         kind: 'profit',
         postype_id: t.postype_id,
@@ -63,6 +66,7 @@ function seed(db: FakeDb): FakeIncome[] {
           if (r() < 0.35) continue;
           n += 1;
           const time = monthStart(offset) + Math.floor(r() * 28) * DAY + 9 * 3600 + Math.floor(r() * 10 * 3600);
+          if (time > now) continue;
           out.push({
             kind: o.kind,
             postype_id: b.id,
@@ -79,9 +83,11 @@ function seed(db: FakeDb): FakeIncome[] {
 
 const store = defineSlice<{ rows: FakeIncome[] | undefined }>('income', () => ({ rows: undefined }));
 
-export function incomeOf(db: FakeDb): FakeIncome[] {
+/** The income entries of one partner, newest first. */
+export function incomeOf(db: FakeDb, owner: number = SELF_ID): FakeIncome[] {
+  if (owner !== SELF_ID) return [];
   const s = store(db);
-  s.rows ??= seed(db);
+  s.rows ??= seed(db, Math.floor(Date.now() / 1000));
   return s.rows;
 }
 
@@ -130,7 +136,7 @@ export const handlers = [
     const to = wallSeconds(ctx.field('endTime') ?? '');
     if (Number.isNaN(from) || Number.isNaN(to)) return refuse('时间格式有误');
     const inRange = (t: number) => t >= from && t <= to;
-    const rows = incomeOf(ctx.db).filter((e) => inRange(e.createtime));
+    const rows = incomeOf(ctx.db, me).filter((e) => inRange(e.createtime));
     const of = (k: Kind) => total(rows.filter((e) => e.kind === k));
     const trades = [...(sideOf(ctx.db, me, 'self') ?? []), ...(sideOf(ctx.db, me, 'team') ?? [])].filter((t) => inRange(t.trans_time));
     return ok({
@@ -146,7 +152,7 @@ export const handlers = [
     });
   })),
 
-  route('POST', CUMULATIVEIMCOMETOTAL, withUser((ctx) => {
+  route('POST', CUMULATIVEIMCOMETOTAL, withUser((ctx, me) => {
     const brand = Number(ctx.field('postype_id'));
     const isself = ctx.field('isself');
     const type = ctx.field('type');
@@ -157,7 +163,7 @@ export const handlers = [
     if (!kind) return refuse('收益类型有误');
     const sides = isself === '0' && !detail ? ['1', '2'] : isself === '1' || isself === '2' ? [isself] : undefined;
     if (!sides) return refuse('收益归属有误');
-    const mine = incomeOf(ctx.db).filter((e) => e.postype_id === brand && e.kind === kind && sides.includes(e.isself));
+    const mine = incomeOf(ctx.db, me).filter((e) => e.postype_id === brand && e.kind === kind && sides.includes(e.isself));
 
     if (detail) {
       let range: [number, number] | undefined;

@@ -90,11 +90,15 @@ export async function getWithdrawConfig(token: string): Promise<WithdrawConfig |
 export async function getCards(token: string, page: number): Promise<BankCard[] | undefined> {
   const reply = await send(BANKCARDLIST, { style: 'form', token, fields: [['page', page], ['limit', CARD_PAGE_SIZE]] });
   if (reply && !reply.ok) console.log('Failed code: ' + reply.status);
-  return readOk(reply, (d) => rowsOf(d, BankCard.fromJson) ?? []);
+  // rows it cannot read are a failed load, never "no card"
+  return readOk(reply, (d) => readRows(d, BankCard.fromJson));
 }
 
+/** A withdrawal's answer; `expired` when the sign-in had ended, which the expiry rule has already said. */
+export type WithdrawOutcome = Outcome & { expired: boolean };
+
 /** Sends a withdrawal: a form POST only, so no field reaches the address. */
-export async function postWithdraw(token: string, money: string, bankId: number | undefined, withToken: string): Promise<Outcome | undefined> {
+export async function postWithdraw(token: string, money: string, bankId: number | undefined, withToken: string): Promise<WithdrawOutcome | undefined> {
   const reply = await send(WITHDRAW, {
     style: 'form',
     token,
@@ -104,7 +108,8 @@ export async function postWithdraw(token: string, money: string, bankId: number 
       ['WITH_TOKEN', withToken],
     ],
   });
-  return outcomeOf(reply);
+  const out = outcomeOf(reply);
+  return out && { ...out, expired: reply?.signInExpired === true };
 }
 
 /** The record types of the income-and-spending records. */

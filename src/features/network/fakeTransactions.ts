@@ -69,6 +69,7 @@ function seed(db: FakeDb): FakeTransaction[] {
   const store = terminalStore(db);
   const team = teamIds(store, SELF_ID);
   const r = rng(20240601);
+  const now = Math.floor(Date.now() / 1000);
   const out: FakeTransaction[] = [];
   let id = 70000;
   for (const plan of PLAN) {
@@ -83,7 +84,9 @@ function seed(db: FakeDb): FakeTransaction[] {
         const t = bound[Math.floor(r() * bound.length)];
         id += 1;
         // days 1 to 28, so no month range question decides whether a row belongs to a month
-        const time = start + Math.floor(r() * 28) * DAY + 8 * 3600 + Math.floor(r() * 13 * 3600);
+        const drawn = start + Math.floor(r() * 28) * DAY + 8 * 3600 + Math.floor(r() * 13 * 3600);
+        // nothing is paid after the clock: a day of this month still to come folds back into the days gone
+        const time = drawn > now ? start + ((drawn - start) % Math.max(1, now - start)) : drawn;
         // every month has a WeChat, an Alipay and a credit-card payment, so those choices have rows
         const pick = CODES[Math.floor(r() * CODES.length)];
         const code = ['30', '31', '02'][i] ?? pick;
