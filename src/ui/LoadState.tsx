@@ -24,6 +24,11 @@ export function LoadState({ status, onRetry, compact }: { status: LoadStatus; on
   return null;
 }
 
+/** In place of one figure whose load has not come: a small spinner, never a made-up value. */
+export function PendingValue() {
+  return <span className="load-pending" role="status" aria-label="加载中" />;
+}
+
 /**
  * Draws a load: its loading or failure line until it is ready, then `children` with the value.
  * The value reaches nothing else, so no starting value can stand in for one that has not come.

@@ -27,14 +27,16 @@ const blockText = (c: HTMLElement, key: string) => textOf(c, 'block-' + key);
 describe('statistics tab', () => {
   const fake = useFakeBackend();
 
-  it('before any reply shows "--" in the header and that the blocks load, no made-up zeros', () => {
+  it('before any reply shows that the header and the blocks load, no "--" and no made-up zeros', () => {
     answer('*', USER_INFO, hang);
     answer('GET', MERCHANTDATA, hang);
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
-    expect(textOf(container, 'statistics-name')).toBe('--');
-    expect(textOf(container, 'statistics-mobile')).toBe('--');
-    for (const c of ['我的合伙人', '我的商户', '我的机具']) expect(textOf(container, 'counter-' + c)).toBe('--' + c);
-    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(textOf(container, 'statistics-name')).toBe('');
+    expect(textOf(container, 'statistics-mobile')).toBe('');
+    for (const c of ['我的合伙人', '我的商户', '我的机具']) expect(textOf(container, 'counter-' + c)).toBe(c);
+    // the name, the three counters and the blocks each say that they load
+    expect(screen.getAllByRole('status', { name: '加载中' })).toHaveLength(5);
+    expect(container.textContent).not.toContain('--');
     for (const key of ['trade', 'merchant', 'partner', 'pos']) expect(container.querySelector(`[data-testid="block-${key}"]`)).toBeNull();
     expect(container.textContent).not.toContain('合计');
   });
@@ -140,7 +142,7 @@ describe('statistics tab', () => {
     answerOnce('GET', MERCHANTDATA, () => jsonReply(body));
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
-    expect(textOf(container, 'counter-我的机具')).toBe('--我的机具');
+    expect(textOf(container, 'counter-我的机具')).toBe('我的机具');
     expect(container.textContent).not.toContain('合计');
     act(() => retry.click());
     const { self, team } = partnerFigures(fake.db);
@@ -149,12 +151,13 @@ describe('statistics tab', () => {
     expect(fake.log(USER_INFO)).toHaveLength(1);
   });
 
-  it('a failed user request shows its message, "--" in the header and the failure line; the retry asks for the user only', async () => {
+  it('a failed user request shows its message, no made-up name and the failure line; the retry asks for the user only', async () => {
     answerOnce('*', USER_INFO, () => refuse('账号异常', 500));
     const { container } = renderScreen(<StatisticsPage token={SEED_TOKEN} />);
     expect(await screen.findByText('账号异常')).toBeInTheDocument();
-    expect(textOf(container, 'statistics-name')).toBe('--');
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(textOf(container, 'statistics-name')).toBe('');
+    expect(container.textContent).not.toContain('--');
     expect(container.textContent).not.toContain('合计');
     act(() => retry.click());
     const { self, team } = partnerFigures(fake.db);

@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Statistic, User } from '../../models';
 import type { Amountish } from '../../ui/amount';
-import { LoadState } from '../../ui/LoadState';
+import { LoadState, PendingValue } from '../../ui/LoadState';
 import { useNav } from '../../ui/nav';
 import { pressable } from '../../ui/pressable';
 import { useLoad, type LoadStatus } from '../../ui/useScreenRequests';
@@ -84,8 +84,6 @@ function blocksOf(user: User, s: Statistic): Block[] {
   ];
 }
 
-const EMPTY_USER = new User();
-const EMPTY_FIGURES = new Statistic();
 
 function combined(a: LoadStatus, b: LoadStatus): LoadStatus {
   if (a === 'failed' || b === 'failed') return 'failed';
@@ -100,17 +98,19 @@ export default function StatisticsPage({ token }: { token: string }) {
   // the user first, then the figures; pull-to-refresh asks for the figures only
   const userLoad = useLoad(() => postUserIfAny(token));
   const figuresLoad = useLoad(() => getStatistic(token));
-  const user = userLoad.status === 'ready' ? userLoad.value : EMPTY_USER;
-  const figures = figuresLoad.status === 'ready' ? figuresLoad.value : EMPTY_FIGURES;
+  const user = userLoad.status === 'ready' ? userLoad.value : undefined;
+  const figures = figuresLoad.status === 'ready' ? figuresLoad.value : undefined;
   // the blocks need both: until then the loading line, after a failure the retry of what failed
   const blocksStatus = combined(userLoad.status, figuresLoad.status);
   const retry = () => Promise.all([userLoad, figuresLoad].filter((l) => l.status === 'failed').map((l) => l.reload()));
 
   const open = (o: Open) => void nav.push(o(token));
-  const counters: Array<[string, string, string, Open]> = [
-    [shownCount(user.user_total_down_partner), '3-1.png', '我的合伙人', partners],
-    [shownCount(user.user_total_down_merchant), '3-2.png', '我的商户', merchants],
-    [shownCount(figures.total_pos_num), '3-3.png', '我的机具', terminals],
+  // a figure that has not come shows that it loads, never "--"; after a failure the retry line below speaks
+  const waiting = (l: { status: LoadStatus }) => (l.status === 'loading' ? <PendingValue /> : null);
+  const counters: Array<[ReactNode, string, string, Open]> = [
+    [user ? shownCount(user.user_total_down_partner) : waiting(userLoad), '3-1.png', '我的合伙人', partners],
+    [user ? shownCount(user.user_total_down_merchant) : waiting(userLoad), '3-2.png', '我的商户', merchants],
+    [figures ? shownCount(figures.total_pos_num) : waiting(figuresLoad), '3-3.png', '我的机具', terminals],
   ];
 
   return (
@@ -121,10 +121,10 @@ export default function StatisticsPage({ token }: { token: string }) {
           <div className="statistics-list">
             <div className="statistics-head">
               <div className="statistics-name" data-testid="statistics-name">
-                {headerName(user)}
+                {user ? headerName(user) : waiting(userLoad)}
               </div>
               <div className="statistics-mobile" data-testid="statistics-mobile">
-                {maskMobile(user.mobile)}
+                {user ? maskMobile(user.mobile) : null}
               </div>
               <div className="statistics-counters">
                 {counters.map(([n, icon, label, o]) => (
@@ -143,7 +143,7 @@ export default function StatisticsPage({ token }: { token: string }) {
                 <LoadState status={blocksStatus} onRetry={retry} />
               </div>
             ) : null}
-            {blocksStatus !== 'ready' ? null : blocksOf(user, figures).map((b) => {
+            {!user || !figures ? null : blocksOf(user, figures).map((b) => {
               const bar = comparisonBar(b.own, b.team);
               return (
                 <div key={b.key} className="statistics-block" data-testid={'block-' + b.key} {...pressable(() => open(b.open))}>
