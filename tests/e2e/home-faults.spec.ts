@@ -145,6 +145,8 @@ async function pullDown(page: Page, from: Locator) {
 
 async function refreshFails(page: Page, fake: FakeBackend, path: string, part: Locator, from: Locator, value: Locator, shown: string) {
   await expect(value).toHaveText(shown);
+  // the pull-down's code comes after the tab's first frame: pull once it is in place
+  await expect(part.locator('.adm-pull-to-refresh')).toHaveCount(1);
   await fake.fail({ path, mode: '500', times: 1 });
   await pullDown(page, from);
   // the refused refresh shows its message; the values already shown stay

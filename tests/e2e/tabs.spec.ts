@@ -397,7 +397,7 @@ test.describe('personal-centre tab when the user load fails', () => {
       await tab.getByTestId('my-load').click({ position: { x: 10, y: 10 } });
       await expect(page.locator('.screen')).toHaveCount(1);
       await retry.click();
-      await expect(tab.getByTestId('my-name')).toHaveText('p13800138000');
+      await expect(tab.getByTestId('my-name')).toHaveText('张伟');
       await expect(tab.getByTestId('my-balance')).toHaveText('12680.50');
       await expect(tab.getByTestId('my-load')).toHaveCount(0);
     });

@@ -213,7 +213,7 @@ const EXPIRED_TOAST = '由于长时间未使用，登录失效，为您重新进
 async function openWalletFailing(page: Page, openSignedIn: () => Promise<void>, fake: FakeBackend, fail: () => Promise<void>) {
   await openSignedIn();
   await page.getByText('个人中心', { exact: true }).click();
-  await expect(topScreen(page).getByTestId('my-name')).toHaveText('p13800138000');
+  await expect(topScreen(page).getByTestId('my-name')).toHaveText('张伟');
   await expect.poll(async () => (await fake.log('/api/total/profit_total')).length).toBe(3);
   await fail();
   await page.getByRole('button', { name: '提现/明细' }).click();
