@@ -1,20 +1,34 @@
 import { useRef, useState } from 'react';
-import { LazyCenterPopup as CenterPopup } from '../../ui/LazyCenterPopup';
+import { lazyWhenVisible } from '../../ui/LazyCenterPopup';
 import { useBackRule, useNav } from '../../ui/nav';
 import { exitApp } from '../../platform/backKey';
 import { credentials, CredentialKeys } from '../../platform/credentials';
 import { PrefKeys, prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
-import { LazySafeHtml as SafeHtml } from '../../ui/LazySafeHtml';
 import { useInFlight } from '../../ui/submitGuard';
 import { useOnOpen } from '../../ui/useScreenRequests';
-import { CONSENT_TOAST, fetchAgreement, fetchCompany, signInWithPassword } from './requests';
-import { AuthField, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick, useOpenOnce } from './authParts';
+import { AuthField, CONSENT_TOAST, ConsentTick, ForgetAndRegisterLinks, PhoneField, SignInHeading, SubmitButton, Tick, useOpenOnce } from './authBasics';
 import { digitsThenCut, PHONE_DIGITS, SIGN_IN_PASSWORD } from './inputFilters';
-import { enterHome } from './signIn';
 import { VerificationLoginPage } from './index';
 
 const PHONE = digitsThenCut(PHONE_DIGITS);
+const PrivacyDialog = lazyWhenVisible(() => import('./PrivacyDialog'));
+
+type Work = typeof import('./signInWork');
+let work: Promise<Work> | undefined;
+
+/**
+ * The screen draws nothing from its requests until they are answered, so their code is fetched
+ * when the screen opens, not before its first render. A fetch that failed is tried again at the
+ * next use.
+ */
+function signInWork(): Promise<Work> {
+  work ??= import('./signInWork').catch((e: unknown) => {
+    work = undefined;
+    throw e;
+  });
+  return work;
+}
 
 function logWriteFailure(key: string) {
   return (e: unknown) => console.log('credential write failed', key, e instanceof Error ? e.name : '');
@@ -60,15 +74,21 @@ export default function LoginPage() {
     };
 
   useOnOpen((alive) => {
-    void fetchCompany().then((c) => {
-      if (!alive() || !c) return;
-      if (c.name !== undefined) {
-        company.current = c.name;
-        setCompanyName(c.name);
-        prefs.setString(PrefKeys.companyName, c.name);
-      }
-      if (c.mobile !== undefined) prefs.setString(PrefKeys.companyPhone, c.mobile);
-    });
+    const requests = signInWork();
+    void requests.then(
+      ({ fetchCompany }) =>
+        fetchCompany().then((c) => {
+          if (!alive() || !c) return;
+          if (c.name !== undefined) {
+            company.current = c.name;
+            setCompanyName(c.name);
+            prefs.setString(PrefKeys.companyName, c.name);
+          }
+          if (c.mobile !== undefined) prefs.setString(PrefKeys.companyPhone, c.mobile);
+        }),
+      // without the code no request goes out: as when no reply comes
+      () => undefined,
+    );
     // The remembered values fill the screen whether or not the agreement text comes.
     const stored = (async () => {
       try {
@@ -87,7 +107,7 @@ export default function LoginPage() {
       return { agreed, token };
     })();
     void (async () => {
-      const html = await fetchAgreement('privacy');
+      const html = await requests.then(({ fetchAgreement }) => fetchAgreement('privacy')).catch(() => undefined);
       if (!alive() || html === undefined) return;
       setAgreement(html);
       const found = await stored;
@@ -116,6 +136,9 @@ export default function LoginPage() {
   };
 
   const postSignIn = async (account: string, pw: string, rememberOn: boolean) => {
+    const loaded = await signInWork().catch(() => undefined);
+    if (!loaded) return;
+    const { signInWithPassword, enterHome } = loaded;
     const token = await signInWithPassword(account, pw);
     if (!token) return;
     await storeRemembered(rememberOn, account, pw);
@@ -187,28 +210,14 @@ export default function LoginPage() {
         <ForgetAndRegisterLinks />
         <ConsentTick on={consent} onToggle={() => byHand('consent', setConsent)(!consent)} companyName={companyName} />
       </div>
-      <CenterPopup
+      <PrivacyDialog
         visible={dialogTitle !== null}
-        onMaskClick={() => setDialogTitle(null)}
-        destroyOnClose
-        className="privacy-dialog"
-        bodyClassName="privacy-dialog-body"
-        role="dialog"
-        aria-label="隐私条款"
-      >
-        <h2 className="privacy-dialog-title">{dialogTitle}</h2>
-        <div className="privacy-dialog-text">
-          <SafeHtml html={agreement} />
-        </div>
-        <div className="privacy-dialog-actions">
-          <button type="button" className="is-agree" onClick={agree}>
-            同意
-          </button>
-          <button type="button" className="is-refuse" onClick={() => void refuse()}>
-            拒绝
-          </button>
-        </div>
-      </CenterPopup>
+        title={dialogTitle}
+        html={agreement}
+        onClose={() => setDialogTitle(null)}
+        onAgree={agree}
+        onRefuse={() => void refuse()}
+      />
     </div>
   );
 }

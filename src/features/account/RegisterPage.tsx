@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useNav } from '../../ui/nav';
 import { showToast } from '../../platform/toast';
 import { useInFlight } from '../../ui/submitGuard';
-import { CONSENT_TOAST, postRegister, sendRegisterCode } from './requests';
+import { postRegister, sendRegisterCode } from './requests';
 import { requestStoragePermission } from '../../platform/permissions';
-import { AuthField, ConsentTick, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
+import { AuthField, CONSENT_TOAST, ConsentTick, PasswordTwiceFields, NewPasswordPhoneCode, SubmitButton, useNewPasswordForm } from './authParts';
 import { LETTERS_AND_DIGITS } from './inputFilters';
 
 /** A new partner's account: phone, SMS code, password twice and the inviting partner's code. */

@@ -28,7 +28,6 @@ import { showToast, type ToastPosition } from '../../platform/toast';
 // Every request of the account screens. Those reached before sign-in carry no token.
 
 export const NETWORK_TOAST = '网络出错请稍后';
-export const CONSENT_TOAST = '请勾选“同意《隐私政策》”';
 
 /** The reply when it came with status 200; another status shows the network toast. */
 function answered(reply: Reply | undefined, printStatus = false): Reply | undefined {
