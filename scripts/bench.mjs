@@ -379,7 +379,8 @@ const OPENS = {
       await page.waitForLoadState('networkidle');
     },
     tap: (page) => page.getByTestId('cumulative-income').click(),
-    drawn: (page) => top(page).locator('[data-screen="CumulativeIncomePage"] .chart canvas').waitFor(),
+    // the chart's first draw, which comes after the screen's first frame
+    drawn: (page) => top(page).locator('[data-screen="CumulativeIncomePage"] .chart[data-drawn="true"] canvas').waitFor(),
   },
   openPartners: {
     grow: { partners: LIST_ROWS },
