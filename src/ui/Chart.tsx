@@ -168,7 +168,8 @@ export function Chart({
         ...base,
         scales: {
           x: { grid: { display: false }, ticks: { display: axisLabels, font: { size: 10 } } },
-          y: { display: false, beginAtZero: true, grace: '12%' },
+          // the hidden value axis needs no tick texts: formatting them is the costliest part of a first draw
+          y: { display: false, beginAtZero: true, grace: '12%', ticks: { callback: () => '' } },
         },
       };
       return {
