@@ -323,14 +323,32 @@ async function tabSwitches(browser) {
   const ms = [];
   for (let r = 0; r < SWITCH_ROUNDS; r++) {
     for (const i of [1, 2, 3, 0]) {
+      const at = await bar.getByRole('button', { name: TAB_NAMES[i], exact: true }).boundingBox();
+      if (!at) throw new Unmeasured(`no bar button for ${TAB_NAMES[i]}`);
       await settle(page);
       const trace = await traced(browser, page, async () => {
-        await go(i);
-        // the slide has ended and the other pages are hidden again
-        await page.waitForFunction(() => document.querySelectorAll('.home-tab-page[style*="visible"]').length === 1);
-        await page.evaluate(AFTER_FRAME);
-        await page.evaluate(`new Promise((r) => setTimeout(r, ${FREE_MS + 20}))`);
+        // the page itself says when the slide is over: nothing of the bench polls it while it is timed
+        const over = page.evaluate(
+          (free) =>
+            new Promise((done) => {
+              const track = document.querySelector('.home-track');
+              const seen = new MutationObserver(() => {
+                if (track.classList.contains('is-moving')) return;
+                seen.disconnect();
+                // the bench's own last task stands well past the free stretch
+                setTimeout(done, 2 * free);
+              });
+              seen.observe(track, { attributes: true, attributeFilter: ['class'] });
+            }),
+          FREE_MS + 20,
+        );
+        // a plain tap at the button's place, without the checks a locator's click makes in the page
+        await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+        await over;
       });
+      // the tap reached its tab, which is the only one drawn
+      await page.locator(`[data-tab="${i}"]:not([aria-hidden]) [data-screen="${TAB_SCREENS[i]}"]`).waitFor();
+      if ((await page.locator('.home-tab-page[style*="content-visibility: visible"]').count()) !== 1) throw new Unmeasured('other tab pages stay drawn after the slide');
       ms.push(busyAfterTap(trace).ms);
     }
   }
@@ -361,7 +379,8 @@ const OPENS = {
       await page.waitForLoadState('networkidle');
     },
     tap: (page) => page.getByTestId('cumulative-income').click(),
-    drawn: (page) => top(page).locator('[data-screen="CumulativeIncomePage"] .chart canvas').waitFor(),
+    // the chart's first draw, which comes after the screen's first frame
+    drawn: (page) => top(page).locator('[data-screen="CumulativeIncomePage"] .chart[data-drawn="true"] canvas').waitFor(),
   },
   openPartners: {
     grow: { partners: LIST_ROWS },

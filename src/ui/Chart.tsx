@@ -1,22 +1,29 @@
-import { useMemo } from 'react';
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart as ChartJS,
-  DoughnutController,
-  LinearScale,
-  PieController,
-  type ChartData,
-  type ChartOptions,
-  type Plugin,
-} from 'chart.js';
-import { Chart as ReactChart } from 'react-chartjs-2';
+import { useEffect, useMemo, useRef } from 'react';
+import type { Chart as ChartJS, ChartData, ChartOptions, Plugin } from 'chart.js';
 import { isJsonNumber, type JsonNumber } from '../api/json';
 
-// Only the kinds the app draws, so the rest of the library stays out of the bundle.
-ChartJS.register(ArcElement, DoughnutController, PieController, BarController, BarElement, CategoryScale, LinearScale);
+let library: Promise<typeof ChartJS> | undefined;
+/** The chart library comes with the first chart drawn, not with the screen that holds it. */
+function loadLibrary(): Promise<typeof ChartJS> {
+  library ??= import('chart.js').then((m) => {
+    // only the kinds the app draws, so the rest of the library stays out of the bundle
+    m.Chart.register(m.ArcElement, m.DoughnutController, m.PieController, m.BarController, m.BarElement, m.CategoryScale, m.LinearScale);
+    return m.Chart;
+  });
+  return library;
+}
+
+/** After the frame that shows the screen: the first draw is a task of its own, not the tap's. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 export type ChartKind = 'doughnut' | 'pie' | 'bar';
 
@@ -69,6 +76,10 @@ export function pointValue(v: ChartPoint['value']): number {
 function valueText(v: ChartPoint['value']): string {
   if (v === undefined) return '';
   return isJsonNumber(v) ? v.value : String(v);
+}
+
+function copyData(d: ChartData): ChartData {
+  return { labels: d.labels, datasets: d.datasets.map((ds) => ({ ...ds })) };
 }
 
 function margins(m: Margin | undefined) {
@@ -135,6 +146,7 @@ export function Chart({
     ariaLabel ?? shown.flatMap((s) => s.points.map((p) => `${p.label} ${valueText(p.value)}`)).join('，');
   const values = shown.map((s) => s.points.map((p) => pointValue(p.value)).join(',')).join(';');
 
+  const labelFont = valueLabelSize ? `${valueLabelSize}|${valueLabelColour}` : '';
   const { data, options, plugins } = useMemo(() => {
     const labels = (shown[0]?.points ?? []).map((p) => p.label);
     const datasets = shown.map((s, si) => ({
@@ -156,7 +168,8 @@ export function Chart({
         ...base,
         scales: {
           x: { grid: { display: false }, ticks: { display: axisLabels, font: { size: 10 } } },
-          y: { display: false, beginAtZero: true, grace: '12%' },
+          // the hidden value axis needs no tick texts: formatting them is the costliest part of a first draw
+          y: { display: false, beginAtZero: true, grace: '12%', ticks: { callback: () => '' } },
         },
       };
       return {
@@ -173,10 +186,62 @@ export function Chart({
     return { data: { labels, datasets } as ChartData<'doughnut'>, options: opts as ChartOptions, plugins: [] as Plugin[] };
     // the series is compared by its drawn values, not by identity
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, values, description, width, height, ringWidth, animationMs, valueLabelSize, valueLabelColour, axisLabels, pad.top, pad.right, pad.bottom, pad.left]);
+  }, [kind, values, description, width, height, ringWidth, animationMs, labelFont, axisLabels, pad.top, pad.right, pad.bottom, pad.left]);
+
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const holder = useRef<HTMLDivElement>(null);
+  const chart = useRef<ChartJS | undefined>(undefined);
+  const latest = useRef({ data, options });
+  latest.current = { data, options };
+
+  // a new kind, size or label font makes a new chart; new values redraw the one there is
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    let gone = false;
+    let cancelFrame = () => {};
+    void loadLibrary()
+      .then((Library) => {
+        if (gone) return;
+        cancelFrame = afterNextFrame(() => {
+          if (gone) return;
+          try {
+            const { data: d, options: o } = latest.current;
+            chart.current = new Library(el, { type: kind, data: copyData(d), options: { ...o }, plugins });
+            holder.current?.setAttribute('data-drawn', 'true');
+          } catch (e) {
+            console.log('Failed drawing a chart: ' + (e instanceof Error ? e.message : String(e)));
+          }
+        });
+      })
+      .catch(() => console.log('Failed loading the chart library'));
+    return () => {
+      gone = true;
+      cancelFrame();
+      chart.current?.destroy();
+      chart.current = undefined;
+      holder.current?.removeAttribute('data-drawn');
+    };
+    // plugins follow labelFont; data and options are read when the chart is made
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind, width, height, labelFont]);
+
+  useEffect(() => {
+    const c = chart.current;
+    if (!c) return;
+    // the datasets kept by id, so the bars move from their old values to the new
+    c.data.labels = data.labels;
+    c.data.datasets = data.datasets.map((next) => {
+      const was = c.data.datasets.find((ds) => ds.label === next.label);
+      return was ? Object.assign(was, next) : { ...next };
+    });
+    Object.assign(c.options, options);
+    c.update();
+  }, [data, options]);
 
   return (
     <div
+      ref={holder}
       className={['chart', className].filter(Boolean).join(' ')}
       role="img"
       aria-label={description}
@@ -184,9 +249,7 @@ export function Chart({
       data-values={values}
       style={{ width, height, flex: 'none' }}
     >
-      {canDraw() ? (
-        <ReactChart type={kind} data={data} options={options} plugins={plugins} width={width} height={height} aria-hidden="true" />
-      ) : null}
+      {canDraw() ? <canvas key={`${kind}:${width}:${height}:${labelFont}`} ref={canvas} width={width} height={height} aria-hidden="true" /> : null}
     </div>
   );
 }

@@ -60,10 +60,14 @@ describe('home shell', () => {
     expect(page(container, 'StatisticsPage')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '首页' }));
-    // the page slid away is hidden once the slide has ended
-    await waitFor(() => expect(tabOf(container, 1).style.visibility).toBe('hidden'));
+    // the pages on the way show while the track slides; the page slid away is hidden once it has ended
+    const track = container.querySelector('.home-track') as HTMLElement;
+    expect(track).toHaveClass('is-moving');
+    expect([0, 1, 2, 3].map((i) => tabOf(container, i).classList.contains('is-passing'))).toEqual([true, true, false, false]);
+    await waitFor(() => expect(track).not.toHaveClass('is-moving'));
+    expect(container.querySelectorAll('.is-passing')).toHaveLength(0);
     expect(page(container, 'ManagementPage')).not.toBeNull();
-    expect(tabOf(container, 0).style.visibility).toBe('visible');
+    expect([0, 1, 2, 3].map((i) => tabOf(container, i).style.getPropertyValue('content-visibility'))).toEqual(['visible', 'hidden', 'hidden', 'hidden']);
   });
 
   it('a switch across the bar builds the pages it passes over', async () => {

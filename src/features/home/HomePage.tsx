@@ -41,12 +41,12 @@ export default function HomePage({ token }: { token: string }) {
   const [index, setIndex] = useState(TAB_FIRST);
   // a page is built when it first comes into view, and kept from then on
   const [built, setBuilt] = useState(() => TABS.map((_, i) => i === TAB_FIRST));
-  const [moving, setMoving] = useState(false);
   const [company, setCompany] = useState('');
   const [updateOpen, setUpdateOpen] = useState(false);
   const lastRefusedBack = useRef<number | undefined>(undefined);
   const backHandlers = useRef<ShellBackHandler[]>([]);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const track = useRef<HTMLDivElement>(null);
   const current = useRef(index);
 
   const switchTo = useCallback((target: number) => {
@@ -56,9 +56,16 @@ export default function HomePage({ token }: { token: string }) {
     // the slide passes over the pages between, which come into view on the way
     setBuilt((b) => b.map((done, i) => done || (i >= Math.min(from, target) && i <= Math.max(from, target))));
     setIndex(target);
-    setMoving(true);
+    // the pages on the way show while the track slides; the end of the slide hides them again
+    // without drawing the shell anew
+    const sections = track.current ? Array.from(track.current.children) : [];
+    sections.forEach((s, i) => s.classList.toggle('is-passing', i >= Math.min(from, target) && i <= Math.max(from, target)));
+    track.current?.classList.add('is-moving');
     clearTimeout(moveTimer.current);
-    moveTimer.current = setTimeout(() => setMoving(false), SWITCH_MS + 20);
+    moveTimer.current = setTimeout(() => {
+      track.current?.classList.remove('is-moving');
+      sections.forEach((s) => s.classList.remove('is-passing'));
+    }, SWITCH_MS + 20);
   }, []);
 
   const addBackHandler = useCallback((h: ShellBackHandler) => {
@@ -68,6 +75,8 @@ export default function HomePage({ token }: { token: string }) {
     };
   }, []);
 
+  // the pages are drawn once per token: a switch redraws the shell, not them
+  const pages = useMemo(() => TABS.map((t) => <t.page token={token} />), [token]);
   const tabs = useMemo<HomeTabs>(() => ({ index, switchTo, addBackHandler }), [index, switchTo, addBackHandler]);
 
   useBackRule(() => {
@@ -102,10 +111,9 @@ export default function HomePage({ token }: { token: string }) {
       <div className="home-shell" data-screen="HomePage">
         <div className="home-pages">
           {/* a transform slides without laying the pages out again on every frame */}
-          <div className="home-track" style={{ transform: `translateX(${-index * 100}%)`, transitionDuration: `${SWITCH_MS}ms` }}>
+          <div ref={track} className="home-track" style={{ transform: `translateX(${-index * 100}%)`, transitionDuration: `${SWITCH_MS}ms` }}>
             {TABS.map((t, i) => {
-              const shown = i === index || moving;
-              const Page = t.page;
+              const shown = i === index;
               return (
                 <section
                   key={t.label}
@@ -113,13 +121,10 @@ export default function HomePage({ token }: { token: string }) {
                   data-tab={i}
                   aria-label={t.label}
                   aria-hidden={i === index ? undefined : true}
-                  style={{ left: `${i * 100}%`, visibility: shown ? 'visible' : 'hidden' }}
+                  // a hidden page keeps its layout but is neither drawn nor styled again
+                  style={{ left: `${i * 100}%`, contentVisibility: shown ? 'visible' : 'hidden' }}
                 >
-                  {built[i] ? (
-                    <Suspense fallback={<PageLoading />}>
-                      <Page token={token} />
-                    </Suspense>
-                  ) : null}
+                  {built[i] ? <Suspense fallback={<PageLoading />}>{pages[i]}</Suspense> : null}
                 </section>
               );
             })}
