@@ -60,7 +60,7 @@ export default function PartnerDetailsPage({ token, id }: { token: string; id: n
               <div className="partner-info partner-info-light">
                 <InfoRow label="推荐人">{d.user.pname ?? '--'}</InfoRow>
                 <InfoRow label="实名认证">{verifiedText(d.idcard)}</InfoRow>
-                <InfoRow label="入驻日期">{getDate10(d.partner.createtime?.value ?? 0)}</InfoRow>
+                <InfoRow label="入驻日期">{getDate10(d.partner.createtime?.value)}</InfoRow>
               </div>
             </>
           )}

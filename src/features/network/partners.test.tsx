@@ -69,6 +69,9 @@ describe('partner details and terminal counts', () => {
     overrideEndpoint('POST', USER_INFO_PARTER, () => ok({ id: num(6), nickname: '王强' }));
     renderScreen(<PartnerDetailsPage token={SEED_TOKEN} id={6} />);
     await screen.findByText('王强');
+    // a partner without a join date shows none, never 1970-01-01
+    expect(screen.getAllByText('入驻日期').at(-1)!.nextSibling?.textContent).toBe('');
+    expect(screen.getAllByText('1970-01-01')).toHaveLength(1);
     fireEvent.click(screen.getAllByRole('button', { name: '拨打合伙人电话' }).at(-1)!);
     expect(call).not.toHaveBeenCalled();
   });

@@ -74,7 +74,7 @@ export default function EntryRecordPage({ token }: { token: string }) {
               <div key={e.id ?? `i${i}`} className="er-card" data-entry={e.id} {...pressable(() => open(e), `${e.mchnt_name ?? ''} ${statusText(e.status)}`)}>
                 <Line label="商户名：" value={e.mchnt_name ?? ''} />
                 <Line label="商户号：" value={e.fy_mchnt_cd ?? ''} />
-                <Line label="时间：" value={getDate10(e.createtime ?? 0)} />
+                <Line label="时间：" value={getDate10(e.createtime)} />
                 <Line label="进件状态：" value={statusText(e.status)} />
               </div>
             ))
