@@ -19,6 +19,8 @@ const kindValue = (scope: Locator, kind: string) => scope.locator(`[data-kind="$
 
 /** The five kind rows add up to the income figure. */
 async function kindsAddUp(scope: Locator) {
+  // the rows come with the figures: wait for all five before reading them
+  await expect(scope.locator('.income-kind-value')).toHaveCount(5);
   const values = await scope.locator('.income-kind-value').allTextContents();
   const cents = values.reduce((s, v) => s + Math.round(Number(v.replace('元', '')) * 100), 0);
   const total = Math.round(Number(await scope.getByTestId('income-total').textContent()) * 100);
