@@ -85,6 +85,7 @@ test.describe('one press, one sign-out', () => {
       await openSettings(page, seed);
       const signOut = row(page, '退出登录');
       if (how === 'clicks') {
+        await expect(signOut).toBeVisible();
         const box = (await signOut.boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 3, delay: 0 });
       } else {

@@ -375,9 +375,15 @@ test.describe('customer service and user manual', () => {
   }
 
   test('the loading line, not the empty-state tip, shows while the brands are on their way', async ({ page, seed }) => {
-    let release: () => void = () => {};
+    // other screens may ask for the brands too: every held reply goes at the release
+    const held: (() => void)[] = [];
+    let released = false;
+    const release = () => {
+      released = true;
+      held.splice(0).forEach((r) => r());
+    };
     await page.route(`**${BRANDS}`, async (route) => {
-      await new Promise<void>((r) => (release = r));
+      if (!released) await new Promise<void>((r) => held.push(r));
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(brands(1)) });
     });
     await openMyPage(page, seed);

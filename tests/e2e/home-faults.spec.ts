@@ -132,6 +132,7 @@ for (const c of CASES) {
 
 /** A finger pulling a tab page down from one of its parts; resolves once the indicator has folded. */
 async function pullDown(page: Page, from: Locator) {
+  await expect(from).toBeVisible();
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);

@@ -182,6 +182,9 @@ test.describe('home shell and home tab', () => {
       expect(inNewest).toBe(true);
     }
     const tile = firstPage(page).locator('.first-tile', { hasText: '物料申请' });
+    // the tab's pull-down part comes after its first frame and draws the tiles anew: measure after it
+    await expect(firstPage(page).locator('.adm-pull-to-refresh')).toHaveCount(1);
+    await expect(tile).toBeVisible();
     const box = (await tile.boundingBox())!;
     // the tile's outer edge, beside the notice
     const tapTile = () => page.mouse.click(box.x + 6, box.y + box.height / 2);

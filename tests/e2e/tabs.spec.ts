@@ -44,6 +44,7 @@ async function pullDown(page: Page, screen: string, from: string) {
   const tab = page.locator(`[data-screen="${screen}"]`);
   // a pull while the indicator still shows the last refresh does nothing
   await expect(tab.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  await expect(tab.locator(from).first()).toBeVisible();
   const box = (await tab.locator(from).first().boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
@@ -101,6 +102,7 @@ test.describe('income tab', () => {
 
     // a swipe to the left shows the month income and selects its tab
     const pages = tab.locator('.management-pages');
+    await expect(pages).toBeVisible();
     const box = (await pages.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const y = box.y + 120;

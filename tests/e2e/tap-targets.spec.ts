@@ -10,6 +10,7 @@ const screenOf = (page: Page, name: string) => topScreen(page).locator(`[data-sc
  * boundingBox gives the centre, the page's own hit test walks outwards from it pixel by pixel.
  */
 async function hitArea(control: Locator) {
+  await expect(control).toBeVisible();
   const box = (await control.boundingBox())!;
   const handle = await control.elementHandle();
   return handle!.evaluate(

@@ -47,6 +47,7 @@ export function fieldsOf(e: { query: Array<[string, string]>; form: Array<[strin
 
 /** A finger pulling a part of the page down, for pull-to-refresh. */
 export async function pullDown(page: Page, from: Locator) {
+  await expect(from).toBeVisible();
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;

@@ -421,7 +421,9 @@ test('the record types share the width without scrolling, the chosen one bold ov
 
   /** A finger moving sideways across the shown page. */
   const swipe = async (dx: number) => {
-    const box = (await rec.locator('[role="tabpanel"]:not([hidden])').boundingBox())!;
+    const shown = rec.locator('[role="tabpanel"]:not([hidden])');
+    await expect(shown).toBeVisible();
+    const box = (await shown.boundingBox())!;
     const y = box.y + 150;
     const x = box.x + box.width / 2 - dx / 2;
     const cdp = await page.context().newCDPSession(page);
