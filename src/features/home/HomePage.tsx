@@ -77,7 +77,17 @@ export default function HomePage({ token }: { token: string }) {
 
   // the pages are drawn once per token: a switch redraws the shell, not them
   const pages = useMemo(() => TABS.map((t) => <t.page token={token} />), [token]);
-  const tabs = useMemo<HomeTabs>(() => ({ index, switchTo, addBackHandler }), [index, switchTo, addBackHandler]);
+  // one value for the shell's life: a switch redraws no tab page through the context
+  const tabs = useMemo<HomeTabs>(
+    () => ({
+      get index() {
+        return current.current;
+      },
+      switchTo,
+      addBackHandler,
+    }),
+    [switchTo, addBackHandler],
+  );
 
   useBackRule(() => {
     // an open dialog takes the back key first, the one on top before the others

@@ -10,8 +10,8 @@ export const TAB_MY = 3;
 export type ShellBackHandler = () => boolean;
 
 export interface HomeTabs {
-  /** The tab shown. */
-  index: number;
+  /** The tab shown, read when needed: a switch does not redraw the pages that hold this. */
+  readonly index: number;
   /** Moves the shell to a tab, as a tap on its bar item does. */
   switchTo(index: number): void;
   /** Lets a tab page take the back key first while it has something open; returns the undo. */
