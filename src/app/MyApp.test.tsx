@@ -17,11 +17,12 @@ vi.mock('@capacitor/preferences', async (original) => {
 });
 
 const early = vi.hoisted(() => ({ tokens: [] as string[] }));
+const loaded = vi.hoisted(() => async () => {});
 vi.mock('../features/home', () => ({
-  HomePage: ({ token }: { token: string }) => <div data-screen="HomePage">{token}</div>,
+  HomePage: Object.assign(({ token }: { token: string }) => <div data-screen="HomePage">{token}</div>, { preload: loaded }),
   startHomeRequests: (token: string) => early.tokens.push(token),
 }));
-vi.mock('../features/account', () => ({ LoginPage: () => <div data-screen="LoginPage" /> }));
+vi.mock('../features/account', () => ({ LoginPage: Object.assign(() => <div data-screen="LoginPage" />, { preload: loaded }) }));
 vi.mock('../platform/orientation', () => ({ lockPortrait: vi.fn(async () => {}) }));
 
 import { MyApp } from './MyApp';

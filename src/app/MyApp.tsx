@@ -31,10 +31,13 @@ export function MyApp() {
     document.title = '云杉行销通';
     void lockPortrait();
     let alive = true;
-    void readStartToken().then((token) => {
+    void readStartToken().then(async (token) => {
       if (!alive) return;
       // the first tab's data is asked while the shell's code is still coming
       if (token) startHomeRequests(token);
+      // the first screen is drawn once its code is in, in one go rather than through a loading frame
+      await (token ? HomePage : LoginPage).preload().catch(() => undefined);
+      if (!alive) return;
       stack.resetTo(token ? <HomePage token={token} /> : <LoginPage />);
       setReady(true);
     });
