@@ -14,7 +14,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // The web views the app runs in preload modules themselves; lazy chunks fall back to a plain
     // preload where they do not. The polyfill would only add to the first screen's code.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The app's files are on the device: a screen opened later fetches its chunks as its imports
+      // ask for them, without a link element per chunk in the tap that opens it (each costs the
+      // main thread more than the wait it saves). The first screens keep theirs. Styles always come.
+      resolveDependencies: (file, deps) => (/(^|\/)(HomePage|LoginPage|boot)-[\w-]+\.js$/.test(file) ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
   },
   // Scan every screen up front, so a test never meets a dependency optimised mid-run (a reload).
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/fake/**', '!src/**/fake*.ts', '!src/testSetup.ts'] },
