@@ -20,12 +20,18 @@ const GUESSED_ROW = 60;
 function useRowWindow(ref: React.RefObject<HTMLDivElement | null>, count: number, first: unknown) {
   const heights = useRef<number[]>([]);
   const firstRow = useRef(first);
+  const remeasure = useRef(false);
   if (firstRow.current !== first || heights.current.length > count) {
     // another list (a reset, a new filter): nothing measured holds
     heights.current = [];
     firstRow.current = first;
+    remeasure.current = true;
   }
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // where the list stands, kept as it scrolls whether windowed or not: the first windowed draw
+  // already knows it; the state only draws the window anew
+  const lastView = useRef({ top: 0, height: 0 });
+  const [, setView] = useState(lastView.current);
+  const view = lastView.current;
   // rows laid out side by side (a grid) are drawn whole: one height per row would not add up
   const sideBySideRef = useRef(false);
   const windowed = count > DRAWN_WHOLE && !sideBySideRef.current;
@@ -51,38 +57,81 @@ function useRowWindow(ref: React.RefObject<HTMLDivElement | null>, count: number
   }
 
   const [, redraw] = useState(0);
+  const windowedRef = useRef(windowed);
+  windowedRef.current = windowed;
+  // heights are read once the frame has laid the rows out: reading them in the commit would lay
+  // the list out inside the task that drew it
+  const observer = useRef<ResizeObserver | null>(null);
+  const watched = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      const seen: HTMLElement[] = [];
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        if (!el.isConnected) continue;
+        const h = el.offsetHeight;
+        const i = Number(el.dataset.row);
+        if (h > 0) seen.push(el);
+        if (h > 0 && heights.current[i] !== h) {
+          heights.current[i] = h;
+          changed = true;
+        }
+      }
+      // rows laid out side by side share a top
+      seen.sort((a, b) => Number(a.dataset.row) - Number(b.dataset.row));
+      for (let k = 1; k < seen.length; k++) if (seen[k].offsetTop === seen[k - 1].offsetTop) sideBySideRef.current = true;
+      if (changed && windowedRef.current) redraw((n) => n + 1);
+    });
+    observer.current = ro;
+    const all = watched.current;
+    return () => {
+      ro.disconnect();
+      all.clear();
+      observer.current = null;
+    };
+  }, []);
   useLayoutEffect(() => {
     const list = ref.current;
-    if (!list || count === 0) return;
-    let changed = false;
-    let lastTop: number | undefined;
-    for (const el of list.querySelectorAll<HTMLElement>(':scope > [data-row]')) {
-      const i = Number(el.dataset.row);
-      const h = el.offsetHeight;
-      if (h > 0 && el.offsetTop === lastTop) sideBySideRef.current = true;
-      lastTop = h > 0 ? el.offsetTop : lastTop;
-      if (h > 0 && heights.current[i] !== h) {
-        heights.current[i] = h;
-        changed = true;
+    const ro = observer.current;
+    if (!list || !ro) return;
+    const now = new Set<Element>(list.querySelectorAll(':scope > [data-row]'));
+    const again = remeasure.current;
+    remeasure.current = false;
+    for (const el of watched.current) {
+      // after a reset, rows kept in place hold other content: observed anew, they are measured anew
+      if (again || !now.has(el)) {
+        ro.unobserve(el);
+        watched.current.delete(el);
       }
     }
-    if (changed && windowed) redraw((n) => n + 1);
+    for (const el of now) {
+      if (!watched.current.has(el)) {
+        ro.observe(el);
+        watched.current.add(el);
+      }
+    }
   });
 
   const frame = useRef(0);
+  const drawnAt = useRef(lastView.current);
   const onScroll = useCallback(() => {
     if (frame.current) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
       const el = ref.current;
-      if (el) setView((v) => (Math.abs(v.top - el.scrollTop) < OVERSCAN / 4 && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+      if (!el) return;
+      const now = { top: el.scrollTop, height: el.clientHeight };
+      lastView.current = now;
+      const at = drawnAt.current;
+      if (windowedRef.current && (Math.abs(at.top - now.top) >= OVERSCAN / 4 || at.height !== now.height)) setView(now);
     });
   }, [ref]);
   useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (windowed && el && (view.height !== el.clientHeight || Math.abs(view.top - el.scrollTop) >= OVERSCAN / 4)) setView({ top: el.scrollTop, height: el.clientHeight });
-  }, [windowed, ref, view]);
+    drawnAt.current = view;
+  });
 
   return { windowed, start, end, above, below, onScroll };
 }
@@ -147,7 +196,7 @@ export function PagedListView<T>({ list, renderRow, empty, header, footerWhenEmp
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onWheel={onWheel}
-      onScroll={win.windowed ? win.onScroll : undefined}
+      onScroll={win.onScroll}
       data-page={list.page}
       data-status={list.status}
     >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { LoadStatus } from './useScreenRequests';
 
 export interface PagedListOptions<T> {
@@ -60,6 +60,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const fetchNext = useCallback(async (g: number, wait: number) => {
     if (busy.current === g) return;
     busy.current = g;
+    let drawn = false;
     // a pull past the end still asks, but the list redraws only if rows come
     const atEnd = taken.current > 0 && lastRef.current < optsRef.current.pageSize;
     if (!atEnd) setLoading(true);
@@ -83,14 +84,22 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       taken.current = next;
       if (atEnd && page.length === 0) return;
       lastRef.current = page.length;
-      setPage(next);
-      setLastCount(page.length);
-      setRows((r) => (next === 1 ? page : [...r, ...page]));
-      setStatus('ready');
+      const take = () => {
+        setPage(next);
+        setLastCount(page.length);
+        setRows((r) => (next === 1 ? page : [...r, ...page]));
+        setStatus('ready');
+        setLoading(false);
+      };
+      // a further page is drawn in slices that give way to input, so appending to a long list
+      // never holds the main thread in one piece; the loading line stays until its rows are in
+      if (next === 1) take();
+      else startTransition(take);
+      drawn = true;
     } finally {
       if (busy.current === g) {
         busy.current = null;
-        if (alive.current && !atEnd) setLoading(false);
+        if (alive.current && !atEnd && !drawn) setLoading(false);
       }
     }
   }, []);

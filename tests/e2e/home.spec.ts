@@ -60,6 +60,28 @@ test.describe('home shell and home tab', () => {
     expect(await fake.log('/api/kmessage/announcement')).toHaveLength(1);
   });
 
+  test('the carousel turns every 3 s while it is shown and rests while a screen covers the shell', async ({ page, openSignedIn }) => {
+    await page.clock.install({ time: new Date('2024-06-05T10:00:00+08:00') });
+    await homeData(page, QUIET);
+    await openSignedIn();
+    // read under a covering screen too
+    const dots = page.locator('[data-screen="FirstPage"] .first-dots span');
+    await expect(dots).toHaveCount(3);
+    const current = () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('on')));
+    await expect.poll(current).toBe(0);
+    await page.clock.runFor(3500);
+    await expect.poll(current).toBe(1);
+    await firstPage(page).getByRole('button', { name: '物料申请' }).click();
+    await expect(topScreen(page).locator('[data-placeholder="BuyPage"], [data-screen="BuyPage"]')).toBeVisible();
+    // two turns' time: a carousel that went on would stand on another picture
+    await page.clock.runFor(7000);
+    expect(await current()).toBe(1);
+    await topScreen(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(topScreen(page).locator('[data-screen="HomePage"]')).toBeVisible();
+    await page.clock.runFor(3500);
+    await expect.poll(current).toBe(2);
+  });
+
   test('an empty banner list hides the banner section', async ({ page, openSignedIn }) => {
     await homeData(page, { ...QUIET, banners: [] });
     await openSignedIn();

@@ -1,6 +1,7 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import type { Banners } from '../../models';
 import { MyNetworkImage } from '../../ui/MyNetworkImage';
+import { useIsTopScreen } from '../../ui/nav';
 
 export interface FirstBannersProps {
   /** undefined until the first reply: the placeholder picture */
@@ -10,10 +11,12 @@ export interface FirstBannersProps {
 
 /** The turning carousel of the home tab, in a chunk of its own: its animation code waits for it. */
 export default function FirstBanners({ banners, onOpen }: FirstBannersProps) {
+  // a screen over the shell hides the carousel: it rests meanwhile instead of animating unseen
+  const shown = useIsTopScreen();
   return (
     <Swiper
       className="first-swiper"
-      autoplay
+      autoplay={shown}
       autoplayInterval={3000}
       loop
       indicator={(total, current) => (
