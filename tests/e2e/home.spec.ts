@@ -60,7 +60,7 @@ test.describe('home shell and home tab', () => {
     expect(await fake.log('/api/kmessage/announcement')).toHaveLength(1);
   });
 
-  test('the carousel turns every 3 s while it is shown and rests while a screen covers the shell', async ({ page, openSignedIn }) => {
+  test('the carousel turns every 3 s while it is shown and rests while a screen or another tab covers it', async ({ page, openSignedIn }) => {
     await page.clock.install({ time: new Date('2024-06-05T10:00:00+08:00') });
     await homeData(page, QUIET);
     await openSignedIn();
@@ -80,6 +80,15 @@ test.describe('home shell and home tab', () => {
     await expect(topScreen(page).locator('[data-screen="HomePage"]')).toBeVisible();
     await page.clock.runFor(3500);
     await expect.poll(current).toBe(2);
+    // nor does it turn behind another tab
+    const bar = page.locator('nav[aria-label="主导航"]');
+    await bar.getByRole('button', { name: '收益管理', exact: true }).click();
+    await expect(page.locator('[data-tab="1"]:not([aria-hidden])')).toHaveCount(1);
+    await page.clock.runFor(7000);
+    expect(await current()).toBe(2);
+    await bar.getByRole('button', { name: '首页', exact: true }).click();
+    await page.clock.runFor(3500);
+    await expect.poll(current).toBe(0);
   });
 
   test('an empty banner list hides the banner section', async ({ page, openSignedIn }) => {

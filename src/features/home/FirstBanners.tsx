@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import Swiper from 'antd-mobile/es/components/swiper';
 import type { Banners } from '../../models';
 import { MyNetworkImage } from '../../ui/MyNetworkImage';
@@ -11,9 +12,21 @@ export interface FirstBannersProps {
 
 /** The turning carousel of the home tab, in a chunk of its own: its animation code waits for it. */
 export default function FirstBanners({ banners, onOpen }: FirstBannersProps) {
-  // a screen over the shell hides the carousel: it rests meanwhile instead of animating unseen
-  const shown = useIsTopScreen();
+  // a screen over the shell, or another tab, hides the carousel: it rests meanwhile instead of
+  // animating unseen
+  const onTop = useIsTopScreen();
+  const box = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => setInView(entries[entries.length - 1]?.isIntersecting ?? true));
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, []);
+  const shown = onTop && inView;
   return (
+    <div ref={box}>
     <Swiper
       className="first-swiper"
       autoplay={shown}
@@ -43,5 +56,6 @@ export default function FirstBanners({ banners, onOpen }: FirstBannersProps) {
         ))
       )}
     </Swiper>
+    </div>
   );
 }
