@@ -118,6 +118,53 @@ test('the back key closes a choice dialog of the dashboard and nothing else', as
 });
 
 test.describe('terminal list', () => {
+  test('a long list draws the rows where it stands, wherever it is scrolled, and keeps its length', async ({ page, openSignedIn }) => {
+    // ten pages of thirty own terminals, each with a serial number of its own
+    let model: unknown;
+    await page.route((url) => url.pathname === POSLIST, async (route) => {
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      if (!form.get('page') || form.get('is_team')) return route.continue();
+      const reply = await (await route.fetch()).json();
+      model ??= reply.data.rows[0];
+      const n = Number(form.get('page'));
+      reply.data.rows = n > 10 ? [] : Array.from({ length: 30 }, (_, i) => ({ ...(model as object), id: n * 100 + i, pos_sn: `LONG${String((n - 1) * 30 + i + 1).padStart(4, '0')}` }));
+      await route.fulfill({ json: reply });
+    });
+    const list = await openList(page, openSignedIn, '自营终端：');
+    const rows = list.locator('.paged-list:visible');
+    for (let n = 2; n <= 10; n++) {
+      await pullUp(page);
+      await expect(rows).toHaveAttribute('data-page', String(n));
+    }
+    // at the very end stands the last row (heights measured on the way may move the end: follow it)
+    await expect
+      .poll(async () => {
+        await rows.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return list.getByText('LONG0300').isVisible();
+      })
+      .toBe(true);
+    // far fewer rows drawn than listed
+    expect(await list.locator('.tl-row').count()).toBeLessThan(120);
+    /** The serial number of the row in the middle of the view, once one is drawn there. */
+    const middle = () =>
+      rows.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const row = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[data-row]');
+        return row ? Number(row.getAttribute('data-row')) : -1;
+      });
+    for (const at of [0.5, 0.1, 0.9, 0.3]) {
+      await rows.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), at);
+      await expect.poll(middle).toBeGreaterThanOrEqual(0);
+      const i = await middle();
+      await expect(list.locator(`[data-row="${i}"] .tl-row-sn`)).toHaveText(`LONG${String(i + 1).padStart(4, '0')}`);
+      // roughly where the fraction of 300 rows falls
+      expect(Math.abs(i - at * 300)).toBeLessThan(30);
+    }
+    await snap(page, 'terminal-list-long');
+    await rows.evaluate((el) => (el.scrollTop = 0));
+    await expect(list.getByText('LONG0001')).toBeVisible();
+  });
+
   test('pages the own and the team list on the pull, each with its own footer', async ({ page, openSignedIn, fake }) => {
     const list = await openList(page, openSignedIn, '自营终端：');
     await expect(list.getByText(/终端总数/)).toHaveText('终端总数： 124台');
