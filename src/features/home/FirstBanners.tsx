@@ -27,35 +27,35 @@ export default function FirstBanners({ banners, onOpen }: FirstBannersProps) {
   const shown = onTop && inView;
   return (
     <div ref={box}>
-    <Swiper
-      className="first-swiper"
-      autoplay={shown}
-      autoplayInterval={3000}
-      loop
-      indicator={(total, current) => (
-        <div className="first-dots" aria-hidden="true">
-          {Array.from({ length: total }, (_, i) => (
-            <span key={i} className={i === current ? 'on' : undefined} />
-          ))}
-        </div>
-      )}
-    >
-      {banners === undefined ? (
-        <Swiper.Item key="placeholder">
-          <div className="first-banner">
-            <img src="images/profit_background.png" alt="" draggable={false} />
+      <Swiper
+        className="first-swiper"
+        autoplay={shown}
+        autoplayInterval={3000}
+        loop
+        indicator={(total, current) => (
+          <div className="first-dots" aria-hidden="true">
+            {Array.from({ length: total }, (_, i) => (
+              <span key={i} className={i === current ? 'on' : undefined} />
+            ))}
           </div>
-        </Swiper.Item>
-      ) : (
-        banners.map((b, i) => (
-          <Swiper.Item key={i}>
-            <button type="button" className="first-banner" aria-label={`推荐活动${i + 1}`} data-banner={i} onClick={() => onOpen(b)}>
-              <MyNetworkImage url={b.image} fit="cover" width="100%" height="100%" />
-            </button>
+        )}
+      >
+        {banners === undefined ? (
+          <Swiper.Item key="placeholder">
+            <div className="first-banner">
+              <img src="images/profit_background.png" alt="" draggable={false} />
+            </div>
           </Swiper.Item>
-        ))
-      )}
-    </Swiper>
+        ) : (
+          banners.map((b, i) => (
+            <Swiper.Item key={i}>
+              <button type="button" className="first-banner" aria-label={`推荐活动${i + 1}`} data-banner={i} onClick={() => onOpen(b)}>
+                <MyNetworkImage url={b.image} fit="cover" width="100%" height="100%" />
+              </button>
+            </Swiper.Item>
+          ))
+        )}
+      </Swiper>
     </div>
   );
 }
