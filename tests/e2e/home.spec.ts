@@ -71,22 +71,29 @@ test.describe('home shell and home tab', () => {
     await expect.poll(current).toBe(0);
     await page.clock.runFor(3500);
     await expect.poll(current).toBe(1);
+    const playing = page.locator('[data-screen="FirstPage"] [data-playing]');
+    await expect(playing).toHaveAttribute('data-playing', 'true');
     await firstPage(page).getByRole('button', { name: '物料申请' }).click();
     await expect(topScreen(page).locator('[data-placeholder="BuyPage"], [data-screen="BuyPage"]')).toBeVisible();
+    await expect(playing).toHaveAttribute('data-playing', 'false');
     // two turns' time: a carousel that went on would stand on another picture
     await page.clock.runFor(7000);
     expect(await current()).toBe(1);
     await topScreen(page).getByRole('button', { name: '返回' }).first().click();
     await expect(topScreen(page).locator('[data-screen="HomePage"]')).toBeVisible();
+    await expect(playing).toHaveAttribute('data-playing', 'true');
     await page.clock.runFor(3500);
     await expect.poll(current).toBe(2);
     // nor does it turn behind another tab
     const bar = page.locator('nav[aria-label="主导航"]');
     await bar.getByRole('button', { name: '收益管理', exact: true }).click();
     await expect(page.locator('[data-tab="1"]:not([aria-hidden])')).toHaveCount(1);
+    // the carousel rests once the slide has taken it out of view
+    await expect(playing).toHaveAttribute('data-playing', 'false');
     await page.clock.runFor(7000);
     expect(await current()).toBe(2);
     await bar.getByRole('button', { name: '首页', exact: true }).click();
+    await expect(playing).toHaveAttribute('data-playing', 'true');
     await page.clock.runFor(3500);
     await expect.poll(current).toBe(0);
   });

@@ -26,7 +26,7 @@ export default function FirstBanners({ banners, onOpen }: FirstBannersProps) {
   }, []);
   const shown = onTop && inView;
   return (
-    <div ref={box}>
+    <div ref={box} data-playing={shown}>
       <Swiper
         className="first-swiper"
         autoplay={shown}
