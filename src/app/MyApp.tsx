@@ -5,7 +5,7 @@ import { credentials, CredentialKeys } from '../platform/credentials';
 import { lockPortrait } from '../platform/orientation';
 import { onBackKey, exitApp } from '../platform/backKey';
 import { setExpiredHandler } from '../api/expiry';
-import { HomePage, startHomeRequests } from '../features/home';
+import { HomePage, preloadHomeRequests, startHomeRequests } from '../features/home';
 import { LoginPage } from '../features/account';
 
 /** Reads the stored sign-in token once; absent or "" means the sign-in screen. */
@@ -17,6 +17,16 @@ export async function readStartToken(): Promise<string> {
     return '';
   }
   return (await credentials.get(CredentialKeys.token)) ?? '';
+}
+
+/** Starts loading the first screen's code at once, beside the reads of the stores. */
+export function preloadStartScreens() {
+  const signedIn = credentials.mayHold(CredentialKeys.token);
+  if (signedIn !== false) {
+    void HomePage.preload().catch(() => undefined);
+    preloadHomeRequests();
+  }
+  if (signedIn !== true) void LoginPage.preload().catch(() => undefined);
 }
 
 export const APP_SCREENS = {
